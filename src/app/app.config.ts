@@ -1,0 +1,40 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
+import {
+  PreloadAllModules,
+  provideRouter,
+  RouteReuseStrategy,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { routes } from './app.routes';
+import { AppErrorHandler } from './auth/app-error-handler';
+import { tokenInterceptor } from './auth/token.interceptor';
+import { ENVIRONMENT, Environment } from './environment';
+import { providePlatformServices } from './platform/provide-platform';
+
+export function createAppConfig(environment: Environment): ApplicationConfig {
+  return {
+    providers: [
+      { provide: ENVIRONMENT, useValue: environment },
+      provideBrowserGlobalErrorListeners(),
+      provideZoneChangeDetection({ eventCoalescing: true }),
+      // Back-end texts are never rendered as HTML by Ionic's overlays.
+      provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      // The start-up sequence makes the first navigation itself.
+      provideRouter(routes, withPreloading(PreloadAllModules), withDisabledInitialNavigation()),
+      provideHttpClient(withInterceptors([tokenInterceptor])),
+      provideAnimationsAsync(),
+      { provide: ErrorHandler, useClass: AppErrorHandler },
+      providePlatformServices(),
+    ],
+  };
+}

@@ -1,0 +1,46 @@
+import { isDevMode } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { AppRootComponent } from './app/app-root.component';
+import { createAppConfig } from './app/app.config';
+import { buildEnvironment, Environment, SettingsError } from './app/environment';
+
+/** Reads assets/settings.json before anything starts, so a build can be pointed at other servers. */
+async function loadEnvironment(): Promise<Environment> {
+  let response: Response;
+  try {
+    response = await fetch('assets/settings.json', { cache: 'no-store' });
+  } catch {
+    throw new SettingsError('The settings file assets/settings.json could not be read.');
+  }
+  if (!response.ok) {
+    throw new SettingsError(`The settings file assets/settings.json could not be read (status ${response.status}).`);
+  }
+  let raw: unknown;
+  try {
+    raw = JSON.parse(await response.text());
+  } catch {
+    throw new SettingsError('The settings file assets/settings.json is not valid JSON.');
+  }
+  return buildEnvironment(raw, !isDevMode());
+}
+
+function showStartFailure(message: string): void {
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.className = 'start-failure';
+  const title = document.createElement('h1');
+  title.textContent = 'Zelvora cannot start';
+  const text = document.createElement('p');
+  text.textContent = message;
+  box.append(title, text);
+  document.body.replaceChildren(box);
+}
+
+loadEnvironment()
+  .then((environment) => bootstrapApplication(AppRootComponent, createAppConfig(environment)))
+  .catch((error: unknown) => {
+    // Settings errors carry no secret values, only which key is wrong.
+    const message = error instanceof SettingsError ? error.message : 'The app failed to start.';
+    console.error('Start-up failed:', error instanceof Error ? error.message : String(error));
+    showStartFailure(message);
+  });
