@@ -16,6 +16,7 @@ import {
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { AppErrorHandler } from './auth/app-error-handler';
+import { provideAuth } from './auth/provide-auth';
 import { tokenInterceptor } from './auth/token.interceptor';
 import { ENVIRONMENT, Environment } from './environment';
 import { providePlatformServices } from './platform/provide-platform';
@@ -35,6 +36,7 @@ export function createAppConfig(environment: Environment): ApplicationConfig {
       provideAnimationsAsync(),
       { provide: ErrorHandler, useClass: AppErrorHandler },
       providePlatformServices(),
+      provideAuth(),
     ],
   };
 }

@@ -1,0 +1,281 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { buildEnvironment, ENVIRONMENT } from '../environment';
+import { DEVICE_INFO, DeviceInfo } from '../platform/device-info';
+import { SECURE_STORE, SecureStore } from '../platform/secure-store';
+import { SYSTEM_BROWSER, SystemBrowser } from '../platform/system-browser';
+import { AuthClient, TOKEN_RESPONSE_KEY } from './auth-client';
+import { AuthActions } from './auth-events';
+import { describeFailure, REQUESTOR, Requestor, RequestSettings } from './requestor';
+import { SecureStorageBackend } from './secure-storage-backend';
+import { SystemBrowserAdapter } from './system-browser-adapter';
+
+const ISSUER = 'https://id.example.org';
+const DISCOVERY = {
+  issuer: ISSUER,
+  authorization_endpoint: `${ISSUER}/auth`,
+  token_endpoint: `${ISSUER}/token`,
+  userinfo_endpoint: `${ISSUER}/me`,
+  end_session_endpoint: `${ISSUER}/session/end`,
+};
+
+class MemoryStore implements SecureStore {
+  readonly data = new Map<string, string>();
+  isAvailable = () => true;
+  get = async (key: string) => this.data.get(key) ?? null;
+  set = async (key: string, value: string) => void this.data.set(key, value);
+  remove = async (key: string) => void this.data.delete(key);
+  clear = async () => this.data.clear();
+}
+
+class FakeProvider implements Requestor {
+  readonly requests: RequestSettings[] = [];
+  discovery: unknown = DISCOVERY;
+  token: unknown = { access_token: 'AT1', refresh_token: 'RT1', id_token: 'ID1', expires_in: 300, token_type: 'Bearer' };
+  tokenStatus = 200;
+  async xhr<T>(settings: RequestSettings): Promise<T> {
+    this.requests.push(settings);
+    if (settings.url.endsWith('/.well-known/openid-configuration')) {
+      if (this.discovery instanceof Error) throw this.discovery;
+      return this.discovery as T;
+    }
+    if (settings.url === DISCOVERY.token_endpoint) {
+      if (this.tokenStatus !== 200) throw describeFailure(this.tokenStatus, { error: 'invalid_grant' });
+      return this.token as T;
+    }
+    if (settings.url === DISCOVERY.userinfo_endpoint) return { sub: '1', preferred_username: 'maria' } as T;
+    throw new Error('unexpected ' + settings.url);
+  }
+  form(index: number): URLSearchParams {
+    return new URLSearchParams(this.requests.filter((r) => r.method === 'POST')[index].data);
+  }
+}
+
+function setup() {
+  const store = new MemoryStore();
+  const provider = new FakeProvider();
+  const opened: string[] = [];
+  const browser: SystemBrowser = {
+    isAvailable: () => true,
+    open: async (url) => void opened.push(url),
+    close: async () => undefined,
+    finished$: new Subject<void>(),
+  };
+  const device = { platform: () => 'ios', ready: async () => undefined } as unknown as DeviceInfo;
+  const env = buildEnvironment(
+    {
+      issuer: ISSUER,
+      clientId: 'zelvora.mobile',
+      clientSecret: 'mivaxo',
+      urlScheme: 'com.zelvora.member',
+      restHost: 'rest.example.org',
+      imageHost: 'cdn.example.org',
+      brandSite: 'https://www.example.org',
+    },
+    true,
+  );
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ENVIRONMENT, useValue: env },
+      { provide: SECURE_STORE, useValue: store },
+      { provide: SYSTEM_BROWSER, useValue: browser },
+      { provide: DEVICE_INFO, useValue: device },
+      { provide: REQUESTOR, useValue: provider },
+      SecureStorageBackend,
+      SystemBrowserAdapter,
+    ],
+  });
+  const auth = TestBed.inject(AuthClient);
+  return { auth, store, provider, opened };
+}
+
+/** Starts a sign-in and answers it the way the provider would. */
+async function signInAndReturn(ctx: ReturnType<typeof setup>, answer: (state: string) => string) {
+  await ctx.auth.signIn();
+  const url = new URL(ctx.opened[0]);
+  await ctx.auth.authorizationCallback(answer(url.searchParams.get('state') ?? ''));
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+describe('AuthClient', () => {
+  it('sends the authorisation request with PKCE in the fixed parameter order', async () => {
+    const ctx = setup();
+    await ctx.auth.signIn();
+    const url = new URL(ctx.opened[0]);
+    expect(url.origin + url.pathname).toBe(DISCOVERY.authorization_endpoint);
+    expect([...url.searchParams.keys()]).toEqual([
+      'redirect_uri',
+      'client_id',
+      'response_type',
+      'state',
+      'scope',
+      'code_challenge',
+      'code_challenge_method',
+    ]);
+    expect(url.searchParams.get('redirect_uri')).toBe('com.zelvora.member://callback');
+    expect(url.searchParams.get('scope')).toBe('openid offline_access email profile mobile_profile api');
+    expect(url.searchParams.get('state')).toMatch(/^[A-Za-z0-9]{10}$/);
+    expect(url.searchParams.get('code_challenge_method')).toBe('S256');
+    const stored = [...ctx.store.data.values()].map((v) => v).join(' ');
+    expect(stored).toContain(url.searchParams.get('code_challenge'));
+  });
+
+  it('exchanges the code with the verifier and the secret, then stores the token', async () => {
+    const ctx = setup();
+    const events: AuthActions[] = [];
+    ctx.auth.events$.subscribe((e) => events.push(e.action));
+    await signInAndReturn(ctx, (state) => `com.zelvora.member://callback?code=C1&state=${state}&iss=${encodeURIComponent(ISSUER)}#x`);
+    const form = ctx.provider.form(0);
+    expect(form.get('grant_type')).toBe('authorization_code');
+    expect(form.get('code')).toBe('C1');
+    expect(form.get('client_secret')).toBe('mivaxo');
+    expect(form.get('code_verifier')).toMatch(/^[A-Za-z0-9]{128}$/);
+    expect(events).toContain(AuthActions.SignInSuccess);
+    expect(JSON.parse(ctx.store.data.get(TOKEN_RESPONSE_KEY) ?? '{}').access_token).toBe('AT1');
+    expect(ctx.auth.isAuthenticated$.value).toBe(true);
+    // Nothing of the finished sign-in stays in the store.
+    expect([...ctx.store.data.keys()]).toEqual([TOKEN_RESPONSE_KEY]);
+  });
+
+  it.each([
+    ['a wrong state', (_s: string) => 'com.zelvora.member://callback?code=C1&state=other', 'State Does Not Match'],
+    ['no query', (_s: string) => 'com.zelvora.member://callback', 'Invalid auth response string'],
+    ['two question marks', (s: string) => `com.zelvora.member://callback?code=C1?state=${s}`, 'Invalid auth response string'],
+    ['a refusal without description', (s: string) => `com.zelvora.member://callback?error=access_denied&state=${s}`, ''],
+    [
+      'a refusal with description',
+      (s: string) => `com.zelvora.member://callback?error=access_denied&error_description=No%20way&state=${s}`,
+      'No way',
+    ],
+    [
+      'another issuer',
+      (s: string) => `com.zelvora.member://callback?code=C1&state=${s}&iss=https%3A%2F%2Fevil.test`,
+      'The sign-in answer came from another identity provider',
+    ],
+  ])('publishes sign-in failed for %s', async (_name, answer, text) => {
+    const ctx = setup();
+    await signInAndReturn(ctx, answer);
+    expect(ctx.auth.events$.value).toEqual({ action: AuthActions.SignInFailed, error: text });
+    expect(ctx.provider.requests.some((r) => r.method === 'POST')).toBe(false);
+  });
+
+  it('fails a return that arrives with no sign-in in flight', async () => {
+    const ctx = setup();
+    await ctx.auth.authorizationCallback('com.zelvora.member://callback?code=C1&state=x');
+    expect(ctx.auth.events$.value.error).toBe('Handle Not Available');
+  });
+
+  it('reports a failed code exchange as a failed sign-in', async () => {
+    const ctx = setup();
+    ctx.provider.tokenStatus = 400;
+    await signInAndReturn(ctx, (state) => `com.zelvora.member://callback?code=C1&state=${state}`);
+    expect(ctx.auth.events$.value.action).toBe(AuthActions.SignInFailed);
+    expect(ctx.auth.events$.value.error).toMatch(/^The sign-in could not be completed: .*invalid_grant/);
+    expect(ctx.store.data.has(TOKEN_RESPONSE_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['an unreadable discovery document', new Error('offline'), 'Unable To Obtain Server Configuration'],
+    ['a discovery document of another issuer', { ...DISCOVERY, issuer: 'https://evil.test' }, 'configured issuer'],
+    ['an authorisation endpoint that is no address', { ...DISCOVERY, authorization_endpoint: 'nope' }, 'Invalid input url nope'],
+  ])('does not open the browser for %s', async (_name, discovery, text) => {
+    const ctx = setup();
+    ctx.provider.discovery = discovery;
+    await ctx.auth.signIn();
+    expect(ctx.opened).toEqual([]);
+    expect(ctx.auth.events$.value.action).toBe(AuthActions.SignInFailed);
+    expect(ctx.auth.events$.value.error).toContain(text);
+  });
+
+  it('does not sign in without a secure random source', async () => {
+    const ctx = setup();
+    const original = globalThis.crypto;
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    try {
+      await ctx.auth.signIn();
+    } finally {
+      Object.defineProperty(globalThis, 'crypto', { value: original, configurable: true });
+    }
+    expect(ctx.opened).toEqual([]);
+    expect(ctx.auth.events$.value.error).toMatch(/no secure random source/);
+  });
+
+  it('refreshes without the secret and keeps the rotated refresh token', async () => {
+    const ctx = setup();
+    await signInAndReturn(ctx, (state) => `com.zelvora.member://callback?code=C1&state=${state}`);
+    ctx.provider.token = { access_token: 'AT2', refresh_token: 'RT2', expires_in: 300 };
+    await ctx.auth.refreshToken();
+    const form = ctx.provider.form(1);
+    expect(form.get('grant_type')).toBe('refresh_token');
+    expect(form.get('refresh_token')).toBe('RT1');
+    expect(form.has('client_secret')).toBe(false);
+    expect(ctx.auth.token$.value?.access_token).toBe('AT2');
+    expect(JSON.parse(ctx.store.data.get(TOKEN_RESPONSE_KEY) ?? '{}').refresh_token).toBe('RT2');
+  });
+
+  it('drops the token when the refresh is refused', async () => {
+    const ctx = setup();
+    await signInAndReturn(ctx, (state) => `com.zelvora.member://callback?code=C1&state=${state}`);
+    ctx.provider.tokenStatus = 400;
+    await ctx.auth.refreshToken();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ctx.auth.events$.value.action).toBe(AuthActions.RefreshFailed);
+    expect(ctx.auth.token$.value).toBeNull();
+    expect(ctx.store.data.has(TOKEN_RESPONSE_KEY)).toBe(false);
+  });
+
+  it('opens the end-session page with the id token hint', async () => {
+    const ctx = setup();
+    await signInAndReturn(ctx, (state) => `com.zelvora.member://callback?code=C1&state=${state}`);
+    await ctx.auth.signOut();
+    const url = new URL(ctx.opened[1]);
+    expect(url.searchParams.get('id_token_hint')).toBe('ID1');
+    expect(url.searchParams.get('post_logout_redirect_uri')).toBe('com.zelvora.member://endsession');
+    expect(ctx.store.data.has(TOKEN_RESPONSE_KEY)).toBe(false);
+    await ctx.auth.endSessionCallback();
+    expect(ctx.auth.events$.value.action).toBe(AuthActions.SignOutSuccess);
+    expect(ctx.auth.token$.value).toBeNull();
+  });
+
+  it.each([
+    ['the provider is unreachable', new Error('offline')],
+    ['the provider names no end-session page', { ...DISCOVERY, end_session_endpoint: undefined }],
+  ])('still signs out on the phone when %s', async (_name, discovery) => {
+    const ctx = setup();
+    await signInAndReturn(ctx, (state) => `com.zelvora.member://callback?code=C1&state=${state}`);
+    ctx.provider.discovery = discovery;
+    (ctx.auth as unknown as { discovery?: unknown }).discovery = undefined;
+    await ctx.auth.signOut();
+    expect(ctx.auth.events$.value.action).toBe(AuthActions.SignOutSuccess);
+    expect(ctx.auth.token$.value).toBeNull();
+    expect(ctx.store.data.has(TOKEN_RESPONSE_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['without expiry', { access_token: 'A', token_type: 'bearer', issued_at: 1 }, true],
+    ['expired', { access_token: 'A', token_type: 'bearer', issued_at: 1, expires_in: '60' }, false],
+  ])('reads a stored token %s', async (_name, stored, authenticated) => {
+    const ctx = setup();
+    ctx.store.data.set(TOKEN_RESPONSE_KEY, JSON.stringify(stored));
+    await ctx.auth.loadTokenFromStorage();
+    expect(ctx.auth.events$.value.action).toBe(AuthActions.LoadTokenFromStorageSuccess);
+    expect(ctx.auth.isAuthenticated$.value).toBe(authenticated);
+    expect(ctx.auth.initComplete$.value).toBe(true);
+  });
+
+  it('treats a malformed stored token as none', async () => {
+    const ctx = setup();
+    ctx.store.data.set(TOKEN_RESPONSE_KEY, '{not json');
+    await ctx.auth.loadTokenFromStorage();
+    expect(ctx.auth.events$.value).toEqual({ action: AuthActions.LoadTokenFromStorageFailed, error: 'No Token In Storage' });
+  });
+
+  it('loads the claims with the bearer header', async () => {
+    const ctx = setup();
+    ctx.store.data.set(TOKEN_RESPONSE_KEY, JSON.stringify({ access_token: 'A', token_type: 'bearer', issued_at: 1 }));
+    await ctx.auth.loadTokenFromStorage();
+    await ctx.auth.loadUserInfo();
+    expect(ctx.provider.requests.at(-1)?.headers?.['Authorization']).toBe('Bearer A');
+    expect(ctx.auth.user$.value?.preferred_username).toBe('maria');
+  });
+});
