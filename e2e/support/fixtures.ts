@@ -22,7 +22,7 @@ export async function storedSecure(page: Page, key: string): Promise<string | nu
   return page.evaluate((k) => {
     for (let i = 0; i < sessionStorage.length; i++) {
       const name = sessionStorage.key(i);
-      if (name && (name === k || name.endsWith('.' + k) || name.endsWith(':' + k))) {
+      if (name === 'zelvora.secure.' + k) {
         return sessionStorage.getItem(name);
       }
     }
