@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { ErrorHandler, inject, Injectable } from '@angular/core';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { AppPreferences } from './app-preferences';
 import { ContractsData, InfoMessages, PlanoStatus } from './models';
 import { PlanaList } from './plana-list';
@@ -6,22 +7,25 @@ import { PlanaList } from './plana-list';
 /**
  * The one app-wide holder of what the screens show. GymApiService is its only writer of
  * back-end data; screens read its lists directly.
- * TODO(data layer): create AppPreferences over the key-value store.
  */
 @Injectable({ providedIn: 'root' })
 export class AppState {
+  private readonly errors = inject(ErrorHandler);
   readonly explorePlanaDay = new PlanaList();
   readonly mySchedule = new PlanaList();
-  readonly appPreferences = new AppPreferences();
+  readonly appPreferences = new AppPreferences(inject(KEY_VALUE_STORE), (error) =>
+    this.errors.handleError(error),
+  );
   infoMessages?: InfoMessages;
   constractData?: ContractsData;
 
-  /** Empties both timetable lists (sign-out). */
+  /** Empties both timetable lists (sign-out). Messages, contracts and preferences stay. */
   initState(): void {
     this.explorePlanaDay.initialize();
     this.mySchedule.initialize();
   }
 
+  /** The Explore list takes the new status; My Schedule is brought up to date by reloading it. */
   updatePlanoToAllLists(plano: PlanoStatus): void {
     this.explorePlanaDay.updateLists(plano);
   }
