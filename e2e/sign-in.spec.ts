@@ -11,7 +11,9 @@ test.describe('sign-in and sign-out', () => {
     const tabs = page.locator('ion-tab-button');
     await expect(tabs).toHaveText(['Messages', 'Explore', 'My Schedule', 'Profile', 'Contracts']);
     await expect(page.locator('ion-tab-button[tab="explore"]')).toHaveClass(/tab-selected/);
-    expect(JSON.parse((await storedSecure(page, 'token_response')) ?? '{}').access_token).toBeTruthy();
+    expect(
+      JSON.parse((await storedSecure(page, 'token_response')) ?? '{}').access_token,
+    ).toBeTruthy();
     // The sign-in leaves nothing of the code or the request behind.
     expect(page.url()).not.toContain('code=');
     expect(await storedSecure(page, 'auth_response')).toBeNull();
@@ -25,7 +27,9 @@ test.describe('sign-in and sign-out', () => {
     await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
   });
 
-  test('opening the app with an address that is no return address changes nothing', async ({ page }) => {
+  test('opening the app with an address that is no return address changes nothing', async ({
+    page,
+  }) => {
     await signIn(page, 'maria');
     for (const path of ['/callbackx?code=1&state=2', '/logoutx', '/somewhere?state=1']) {
       await page.goto(path);
@@ -34,7 +38,9 @@ test.describe('sign-in and sign-out', () => {
     expect(await storedSecure(page, 'token_response')).not.toBeNull();
   });
 
-  test('signing out leads to the landing screen, clears the token and leaves the topic', async ({ page }) => {
+  test('signing out leads to the landing screen, clears the token and leaves the topic', async ({
+    page,
+  }) => {
     await signIn(page, 'maria');
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Logout' }).click();

@@ -13,7 +13,9 @@ async function loadEnvironment(): Promise<Environment> {
     throw new SettingsError('The settings file assets/settings.json could not be read.');
   }
   if (!response.ok) {
-    throw new SettingsError(`The settings file assets/settings.json could not be read (status ${response.status}).`);
+    throw new SettingsError(
+      `The settings file assets/settings.json could not be read (status ${response.status}).`,
+    );
   }
   let raw: unknown;
   try {

@@ -7,7 +7,11 @@ export * from './stack';
 export const DEMO_PASSWORD = 'demo';
 
 /** Signs in through the real identity provider's login page and waits for the Explore tab. */
-export async function signIn(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
+export async function signIn(
+  page: Page,
+  username: string,
+  password = DEMO_PASSWORD,
+): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Login' }).click();
   await page.waitForURL(/localhost:8180/);

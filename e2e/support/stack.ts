@@ -9,7 +9,8 @@ async function post(url: string, body?: unknown): Promise<void> {
     headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`${url} answered ${response.status}: is the stack in test mode?`);
+  if (!response.ok)
+    throw new Error(`${url} answered ${response.status}: is the stack in test mode?`);
 }
 
 export interface FailureRule {
@@ -29,4 +30,5 @@ export const clearFailures = () => post(`${GYM}/__test/clear`);
 export const resetData = () => post(`${GYM}/__test/reset`);
 export const revokeGrants = (account: string) =>
   post(`${IDP}/__test/revoke?account=${encodeURIComponent(account)}`);
-export const setAccessTokenTtl = (seconds: number) => post(`${IDP}/__test/ttl`, { accessTokenTtl: seconds });
+export const setAccessTokenTtl = (seconds: number) =>
+  post(`${IDP}/__test/ttl`, { accessTokenTtl: seconds });

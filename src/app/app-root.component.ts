@@ -69,7 +69,9 @@ export class AppRootComponent {
         await this.nav.navigateRoot('tabs');
       }
     } catch (error) {
-      this.log.error('Start-up stopped: ' + (error instanceof Error ? error.message : String(error)));
+      this.log.error(
+        'Start-up stopped: ' + (error instanceof Error ? error.message : String(error)),
+      );
     }
   }
 

@@ -47,7 +47,8 @@ export class SettingsError extends Error {
   override readonly name = 'SettingsError';
 }
 
-const HOST_NAME = /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+const HOST_NAME =
+  /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/i;
 const URL_SCHEME = /^[a-z][a-z0-9+.-]*$/i;
 
 function text(raw: Record<string, unknown>, key: keyof AppSettings): string {
@@ -61,7 +62,9 @@ function text(raw: Record<string, unknown>, key: keyof AppSettings): string {
 function hostName(raw: Record<string, unknown>, key: 'restHost' | 'imageHost'): string {
   const value = text(raw, key);
   if (!HOST_NAME.test(value)) {
-    throw new SettingsError(`The setting "${key}" must be a bare host name such as "rest.example.org".`);
+    throw new SettingsError(
+      `The setting "${key}" must be a bare host name such as "rest.example.org".`,
+    );
   }
   return value.toLowerCase();
 }

@@ -31,7 +31,13 @@ class MemoryStore implements SecureStore {
 class FakeProvider implements Requestor {
   readonly requests: RequestSettings[] = [];
   discovery: unknown = DISCOVERY;
-  token: unknown = { access_token: 'AT1', refresh_token: 'RT1', id_token: 'ID1', expires_in: 300, token_type: 'Bearer' };
+  token: unknown = {
+    access_token: 'AT1',
+    refresh_token: 'RT1',
+    id_token: 'ID1',
+    expires_in: 300,
+    token_type: 'Bearer',
+  };
   tokenStatus = 200;
   async xhr<T>(settings: RequestSettings): Promise<T> {
     this.requests.push(settings);
@@ -40,10 +46,12 @@ class FakeProvider implements Requestor {
       return this.discovery as T;
     }
     if (settings.url === DISCOVERY.token_endpoint) {
-      if (this.tokenStatus !== 200) throw describeFailure(this.tokenStatus, { error: 'invalid_grant' });
+      if (this.tokenStatus !== 200)
+        throw describeFailure(this.tokenStatus, { error: 'invalid_grant' });
       return this.token as T;
     }
-    if (settings.url === DISCOVERY.userinfo_endpoint) return { sub: '1', preferred_username: 'maria' } as T;
+    if (settings.url === DISCOVERY.userinfo_endpoint)
+      return { sub: '1', preferred_username: 'maria' } as T;
     throw new Error('unexpected ' + settings.url);
   }
   form(index: number): URLSearchParams {
@@ -113,7 +121,9 @@ describe('AuthClient', () => {
       'code_challenge_method',
     ]);
     expect(url.searchParams.get('redirect_uri')).toBe('com.zelvora.member://callback');
-    expect(url.searchParams.get('scope')).toBe('openid offline_access email profile mobile_profile api');
+    expect(url.searchParams.get('scope')).toBe(
+      'openid offline_access email profile mobile_profile api',
+    );
     expect(url.searchParams.get('state')).toMatch(/^[A-Za-z0-9]{10}$/);
     expect(url.searchParams.get('code_challenge_method')).toBe('S256');
     const stored = [...ctx.store.data.values()].map((v) => v).join(' ');
@@ -124,7 +134,11 @@ describe('AuthClient', () => {
     const ctx = setup();
     const events: AuthActions[] = [];
     ctx.auth.events$.subscribe((e) => events.push(e.action));
-    await signInAndReturn(ctx, (state) => `com.zelvora.member://callback?code=C1&state=${state}&iss=${encodeURIComponent(ISSUER)}#x`);
+    await signInAndReturn(
+      ctx,
+      (state) =>
+        `com.zelvora.member://callback?code=C1&state=${state}&iss=${encodeURIComponent(ISSUER)}#x`,
+    );
     const form = ctx.provider.form(0);
     expect(form.get('grant_type')).toBe('authorization_code');
     expect(form.get('code')).toBe('C1');
@@ -138,13 +152,26 @@ describe('AuthClient', () => {
   });
 
   it.each([
-    ['a wrong state', (_s: string) => 'com.zelvora.member://callback?code=C1&state=other', 'State Does Not Match'],
+    [
+      'a wrong state',
+      (_s: string) => 'com.zelvora.member://callback?code=C1&state=other',
+      'State Does Not Match',
+    ],
     ['no query', (_s: string) => 'com.zelvora.member://callback', 'Invalid auth response string'],
-    ['two question marks', (s: string) => `com.zelvora.member://callback?code=C1?state=${s}`, 'Invalid auth response string'],
-    ['a refusal without description', (s: string) => `com.zelvora.member://callback?error=access_denied&state=${s}`, ''],
+    [
+      'two question marks',
+      (s: string) => `com.zelvora.member://callback?code=C1?state=${s}`,
+      'Invalid auth response string',
+    ],
+    [
+      'a refusal without description',
+      (s: string) => `com.zelvora.member://callback?error=access_denied&state=${s}`,
+      '',
+    ],
     [
       'a refusal with description',
-      (s: string) => `com.zelvora.member://callback?error=access_denied&error_description=No%20way&state=${s}`,
+      (s: string) =>
+        `com.zelvora.member://callback?error=access_denied&error_description=No%20way&state=${s}`,
       'No way',
     ],
     [
@@ -170,14 +197,28 @@ describe('AuthClient', () => {
     ctx.provider.tokenStatus = 400;
     await signInAndReturn(ctx, (state) => `com.zelvora.member://callback?code=C1&state=${state}`);
     expect(ctx.auth.events$.value.action).toBe(AuthActions.SignInFailed);
-    expect(ctx.auth.events$.value.error).toMatch(/^The sign-in could not be completed: .*invalid_grant/);
+    expect(ctx.auth.events$.value.error).toMatch(
+      /^The sign-in could not be completed: .*invalid_grant/,
+    );
     expect(ctx.store.data.has(TOKEN_RESPONSE_KEY)).toBe(false);
   });
 
   it.each([
-    ['an unreadable discovery document', new Error('offline'), 'Unable To Obtain Server Configuration'],
-    ['a discovery document of another issuer', { ...DISCOVERY, issuer: 'https://evil.test' }, 'configured issuer'],
-    ['an authorisation endpoint that is no address', { ...DISCOVERY, authorization_endpoint: 'nope' }, 'Invalid input url nope'],
+    [
+      'an unreadable discovery document',
+      new Error('offline'),
+      'Unable To Obtain Server Configuration',
+    ],
+    [
+      'a discovery document of another issuer',
+      { ...DISCOVERY, issuer: 'https://evil.test' },
+      'configured issuer',
+    ],
+    [
+      'an authorisation endpoint that is no address',
+      { ...DISCOVERY, authorization_endpoint: 'nope' },
+      'Invalid input url nope',
+    ],
   ])('does not open the browser for %s', async (_name, discovery, text) => {
     const ctx = setup();
     ctx.provider.discovery = discovery;
@@ -230,7 +271,9 @@ describe('AuthClient', () => {
     await ctx.auth.signOut();
     const url = new URL(ctx.opened[1]);
     expect(url.searchParams.get('id_token_hint')).toBe('ID1');
-    expect(url.searchParams.get('post_logout_redirect_uri')).toBe('com.zelvora.member://endsession');
+    expect(url.searchParams.get('post_logout_redirect_uri')).toBe(
+      'com.zelvora.member://endsession',
+    );
     expect(ctx.store.data.has(TOKEN_RESPONSE_KEY)).toBe(false);
     await ctx.auth.endSessionCallback();
     expect(ctx.auth.events$.value.action).toBe(AuthActions.SignOutSuccess);
@@ -267,12 +310,18 @@ describe('AuthClient', () => {
     const ctx = setup();
     ctx.store.data.set(TOKEN_RESPONSE_KEY, '{not json');
     await ctx.auth.loadTokenFromStorage();
-    expect(ctx.auth.events$.value).toEqual({ action: AuthActions.LoadTokenFromStorageFailed, error: 'No Token In Storage' });
+    expect(ctx.auth.events$.value).toEqual({
+      action: AuthActions.LoadTokenFromStorageFailed,
+      error: 'No Token In Storage',
+    });
   });
 
   it('loads the claims with the bearer header', async () => {
     const ctx = setup();
-    ctx.store.data.set(TOKEN_RESPONSE_KEY, JSON.stringify({ access_token: 'A', token_type: 'bearer', issued_at: 1 }));
+    ctx.store.data.set(
+      TOKEN_RESPONSE_KEY,
+      JSON.stringify({ access_token: 'A', token_type: 'bearer', issued_at: 1 }),
+    );
     await ctx.auth.loadTokenFromStorage();
     await ctx.auth.loadUserInfo();
     expect(ctx.provider.requests.at(-1)?.headers?.['Authorization']).toBe('Bearer A');

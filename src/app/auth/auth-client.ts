@@ -68,7 +68,8 @@ export function toTokenResponse(body: unknown, previous?: TokenResponse | null):
   }
   const raw = body as Record<string, unknown>;
   if (typeof raw['error'] === 'string') {
-    const description = typeof raw['error_description'] === 'string' ? raw['error_description'] : raw['error'];
+    const description =
+      typeof raw['error_description'] === 'string' ? raw['error_description'] : raw['error'];
     throw new AuthFailure(String(description));
   }
   if (typeof raw['access_token'] !== 'string' || raw['access_token'] === '') {
@@ -165,7 +166,10 @@ export class AuthClient {
         const at = pair.indexOf('=');
         if (at < 0) continue;
         try {
-          query.set(decodeURIComponent(pair.slice(0, at)), decodeURIComponent(pair.slice(at + 1).replace(/\+/g, ' ')));
+          query.set(
+            decodeURIComponent(pair.slice(0, at)),
+            decodeURIComponent(pair.slice(at + 1).replace(/\+/g, ' ')),
+          );
         } catch {
           throw new AuthFailure('Invalid auth response string');
         }
@@ -232,7 +236,10 @@ export class AuthClient {
       this.user$.next(null);
       this.isAuthenticated$.next(false);
       this.initComplete$.next(true);
-      this.events$.next({ action: AuthActions.LoadTokenFromStorageFailed, error: 'No Token In Storage' });
+      this.events$.next({
+        action: AuthActions.LoadTokenFromStorageFailed,
+        error: 'No Token In Storage',
+      });
     }
   }
 
@@ -245,12 +252,16 @@ export class AuthClient {
     }
     try {
       const discovery = await this.loadDiscovery();
-      if (!discovery.userinfo_endpoint) throw new AuthFailure('The identity provider names no user-info endpoint');
+      if (!discovery.userinfo_endpoint)
+        throw new AuthFailure('The identity provider names no user-info endpoint');
       const type = token.token_type.toLowerCase() === 'bearer' ? 'Bearer' : token.token_type;
       const answer = await this.requestor.xhr<unknown>({
         url: discovery.userinfo_endpoint,
         method: 'GET',
-        headers: { Authorization: `${type} ${token.access_token}`, 'Content-Type': 'application/json' },
+        headers: {
+          Authorization: `${type} ${token.access_token}`,
+          'Content-Type': 'application/json',
+        },
       });
       if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
         throw new AuthFailure('The identity provider sent no usable user information');
@@ -304,7 +315,8 @@ export class AuthClient {
    */
   async signOut(state?: string, _revoke = false): Promise<void> {
     try {
-      if (await this.storage.getItem(TOKEN_RESPONSE_KEY)) await this.storage.removeItem(TOKEN_RESPONSE_KEY);
+      if (await this.storage.getItem(TOKEN_RESPONSE_KEY))
+        await this.storage.removeItem(TOKEN_RESPONSE_KEY);
     } catch (error) {
       this.log.warn('Removing the stored token failed: ' + this.messageOf(error));
     }
@@ -374,7 +386,10 @@ export class AuthClient {
     }
   }
 
-  private async buildRequest(extras: Record<string, string>, state?: string): Promise<StoredRequest> {
+  private async buildRequest(
+    extras: Record<string, string>,
+    state?: string,
+  ): Promise<StoredRequest> {
     const request: StoredRequest = {
       response_type: 'code',
       client_id: this.config.client_id,
@@ -415,7 +430,10 @@ export class AuthClient {
     const issuer = trimSlash(this.config.server_host);
     let doc: unknown;
     try {
-      doc = await this.requestor.xhr<unknown>({ url: `${issuer}/.well-known/openid-configuration`, method: 'GET' });
+      doc = await this.requestor.xhr<unknown>({
+        url: `${issuer}/.well-known/openid-configuration`,
+        method: 'GET',
+      });
     } catch {
       throw new AuthFailure(NO_SERVER_CONFIGURATION);
     }
@@ -424,7 +442,10 @@ export class AuthClient {
     if (typeof record.issuer !== 'string' || trimSlash(record.issuer) !== issuer) {
       throw new AuthFailure('The identity provider does not present the configured issuer');
     }
-    if (typeof record.authorization_endpoint !== 'string' || typeof record.token_endpoint !== 'string') {
+    if (
+      typeof record.authorization_endpoint !== 'string' ||
+      typeof record.token_endpoint !== 'string'
+    ) {
       throw new AuthFailure(NO_SERVER_CONFIGURATION);
     }
     this.discovery = record as DiscoveryDocument;

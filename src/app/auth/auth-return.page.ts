@@ -32,7 +32,10 @@ export class AuthReturnPage implements OnInit, OnDestroy {
     // The code must not stay in the address bar or the history.
     window.history.replaceState(null, '', '/');
     const config = this.environment.auth_config;
-    if (this.route.snapshot.url[0]?.path === 'callback' && isReturnAddress(url, config.redirect_url)) {
+    if (
+      this.route.snapshot.url[0]?.path === 'callback' &&
+      isReturnAddress(url, config.redirect_url)
+    ) {
       // A failed sign-in is shown as an alert over the landing screen, not over a blank page.
       this.subscription = this.auth.events$.subscribe((event) => {
         if (event.action === AuthActions.SignInFailed) void this.nav.navigateRoot('landing');

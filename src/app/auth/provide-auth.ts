@@ -22,7 +22,9 @@ export function provideAuth(): EnvironmentProviders {
     {
       provide: REQUESTOR,
       useFactory: () =>
-        inject(DEVICE_INFO).platform() === 'ios' ? inject(NativeHttpRequestor) : inject(WebHttpRequestor),
+        inject(DEVICE_INFO).platform() === 'ios'
+          ? inject(NativeHttpRequestor)
+          : inject(WebHttpRequestor),
     },
     // Outside the phone the provider returns to the page's own origin, so the two return
     // addresses of the configuration are replaced before anything uses them.

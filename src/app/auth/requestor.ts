@@ -38,5 +38,9 @@ export function describeFailure(status: number, body: unknown): RequestFailure {
     if (typeof record['error_description'] === 'string') description = record['error_description'];
   }
   const text = description ?? code ?? (status ? `status ${status}` : 'no answer');
-  return new RequestFailure(status, `The identity provider refused the request (${text.slice(0, 200)})`, code);
+  return new RequestFailure(
+    status,
+    `The identity provider refused the request (${text.slice(0, 200)})`,
+    code,
+  );
 }

@@ -39,7 +39,9 @@ export class VekAuthExtension {
         this.zone.run(() => void this.nav.navigateRoot('landing'));
         break;
       case AuthActions.SignInSuccess:
-        void this.getConnectedUser().then(() => this.zone.run(() => void this.nav.navigateRoot('tabs')));
+        void this.getConnectedUser().then(() =>
+          this.zone.run(() => void this.nav.navigateRoot('tabs')),
+        );
         break;
       case AuthActions.SignInFailed:
         void this.showSignInFailed(event.error ?? '');

@@ -18,9 +18,13 @@ import { SYSTEM_BROWSER } from '../platform/system-browser';
       <img class="app-icon" src="/assets/imgs/appicon.png" alt="Zelvora" width="128" height="128" />
       <p class="intro">Welcome to Zelvora {{ versionCode }} ({{ versionNumber }})</p>
       <div class="actions">
-        <ion-button expand="full" color="primary" [disabled]="loginInProgress" (click)="signIn()">Login</ion-button>
+        <ion-button expand="full" color="primary" [disabled]="loginInProgress" (click)="signIn()"
+          >Login</ion-button
+        >
         @if (loginInProgress) {
-          <div class="spinner"><ion-spinner name="crescent" aria-label="Signing in"></ion-spinner></div>
+          <div class="spinner">
+            <ion-spinner name="crescent" aria-label="Signing in"></ion-spinner>
+          </div>
         }
       </div>
     </ion-content>

@@ -10,7 +10,10 @@ import { PERMISSION_DENIED, PushNotificationsService } from './push-notification
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(permission = 'granted', answer = 'granted') {
-  const auth = { initComplete$: new BehaviorSubject(false), isAuthenticated$: new BehaviorSubject(false) };
+  const auth = {
+    initComplete$: new BehaviorSubject(false),
+    isAuthenticated$: new BehaviorSubject(false),
+  };
   const vek = { getConnectedUser: vi.fn(async () => undefined), getVekUserName: () => 'maria' };
   const push = new FakePushMessaging();
   push.permission = permission;

@@ -32,9 +32,13 @@ export class PushNotificationsService {
       )
       .subscribe((authenticated) => {
         if (authenticated) {
-          this.registerPushNotificationForUser().catch((error: unknown) => this.errors.handleError(error));
+          this.registerPushNotificationForUser().catch((error: unknown) =>
+            this.errors.handleError(error),
+          );
         } else {
-          this.unregisterPushNotifications(false).catch((error: unknown) => this.errors.handleError(error));
+          this.unregisterPushNotifications(false).catch((error: unknown) =>
+            this.errors.handleError(error),
+          );
         }
       });
   }
@@ -44,14 +48,18 @@ export class PushNotificationsService {
     if (permission === 'prompt') permission = await this.push.requestPermissions();
     if (permission !== 'granted') throw new Error(PERMISSION_DENIED);
     this.installEvents();
-    void this.push.register().catch((error: unknown) => this.log.warn('Push registration failed: ' + String(error)));
+    void this.push
+      .register()
+      .catch((error: unknown) => this.log.warn('Push registration failed: ' + String(error)));
   }
 
   /** One set of handlers for the whole run: a topic subscription per registration event. */
   private installEvents(): void {
     if (this.eventsInstalled) return;
     this.eventsInstalled = true;
-    this.push.registrationError$.subscribe((error) => this.log.warn('Push registration failed: ' + String(error)));
+    this.push.registrationError$.subscribe((error) =>
+      this.log.warn('Push registration failed: ' + String(error)),
+    );
     this.push.registered$.subscribe(() => {
       void this.onRegistered().catch((error: unknown) => this.errors.handleError(error));
     });

@@ -16,7 +16,8 @@ export const TABS_ROUTES: Routes = [
       },
       {
         path: 'my-schedule',
-        loadComponent: () => import('../my-schedule/my-schedule.page').then((m) => m.MySchedulePage),
+        loadComponent: () =>
+          import('../my-schedule/my-schedule.page').then((m) => m.MySchedulePage),
       },
       {
         path: 'profile',
