@@ -1,16 +1,131 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonChip,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  RefresherCustomEvent,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { AppState } from '../services/app-state.service';
+import { GymApiService } from '../services/gym-api.service';
+import { InfoMessages } from '../services/models';
+import { MessageSection, messageSections } from './message-sections';
 
+/** The front desk's notices: critical notices, the club's rules and comments. */
 @Component({
   selector: 'app-messages',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonChip,
+    IonLabel,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-title>Messages</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="onRefresh($event)">
+        <ion-refresher-content></ion-refresher-content>
+      </ion-refresher>
+      @if (showSpinner) {
+        <div class="spinner-row">
+          <ion-spinner aria-label="Loading messages"></ion-spinner>
+        </div>
+      }
+      @for (section of sections; track section.key) {
+        <ion-card [attr.data-section]="section.key">
+          <ion-card-header>
+            <b class="section-title">{{ section.title }}</b>
+          </ion-card-header>
+          <ion-card-content>
+            <!-- Notices carry no key of their own; they hold only text, so their place will do. -->
+            @for (message of section.messages; track $index) {
+              <p class="message">
+                <ion-chip outline [color]="section.color">
+                  <ion-label>{{ message.typosDescr }}</ion-label>
+                </ion-chip>
+                {{ message.keimeno }}
+              </p>
+            }
+          </ion-card-content>
+        </ion-card>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .spinner-row {
+      display: flex;
+      justify-content: center;
+      padding: 16px;
+    }
+    .section-title {
+      font-size: 1.1em;
+      color: var(--ion-text-color);
+    }
+    .message {
+      margin: 0 0 8px;
+    }
+    ion-chip {
+      margin-inline-start: 0;
+    }
   `,
 })
-export class MessagesPage {}
+export class MessagesPage implements ViewWillEnter {
+  private readonly appState = inject(AppState);
+  private readonly gymApi = inject(GymApiService);
+
+  protected loading = true;
+  private shownRecord: InfoMessages | undefined;
+  private shownSections: MessageSection[] = [];
+
+  /** The spinner only stands in for a first load; later loads keep the held notices on screen. */
+  protected get showSpinner(): boolean {
+    return (
+      this.loading &&
+      (this.appState.infoMessages === undefined || this.appState.infoMessages === null)
+    );
+  }
+
+  /** Rebuilt only when a new record has arrived, so the cards are not redrawn on every check. */
+  protected get sections(): MessageSection[] {
+    const record = this.appState.infoMessages;
+    if (record !== this.shownRecord) {
+      this.shownRecord = record;
+      this.shownSections = messageSections(record);
+    }
+    return this.shownSections;
+  }
+
+  ionViewWillEnter(): void {
+    this.loading = true;
+    this.gymApi.loadInfoMessages(() => {
+      this.loading = false;
+    });
+  }
+
+  protected onRefresh(event: RefresherCustomEvent): void {
+    this.gymApi.loadInfoMessages(() => {
+      void event.target.complete();
+    });
+  }
+}
