@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import type { AlertOptions } from '@ionic/core/components';
 import { ENVIRONMENT, Environment } from '../environment';
+import { BackendAnswerError } from '../services/backend-answer-error';
 import { HttpRequestFailure } from '../services/http-request-failure';
 import { AppErrorHandler, SERVER_FAILURE_MESSAGE, SYSTEM_ALERT } from './app-error-handler';
 import { ErrorAlertService } from './error-alert.service';
@@ -129,6 +130,18 @@ describe('AppErrorHandler', () => {
     await settle();
     expect(boxes).toEqual(['{}']);
     expect(console.error).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the app’s own clear errors in the JSON box', async () => {
+    const { handler, boxes } = setUp(true);
+    handler.handleError(
+      new BackendAnswerError('The answer of http://rest.example.org:8181/a/x is not JSON.'),
+    );
+    await settle();
+    expect(JSON.parse(boxes[0])).toEqual({
+      name: 'BackendAnswerError',
+      message: 'The answer of http://rest.example.org:8181/a/x is not JSON.',
+    });
   });
 
   it('unwraps a rejected promise', async () => {

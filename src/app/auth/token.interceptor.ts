@@ -135,7 +135,7 @@ export class TokenInterceptor {
         // Wakes the waiting requests, in the order they began to wait; they go out first.
         this.tokenSubject.next(result.token);
       } else {
-        this.log.warn('The token refresh gave no token; signing out');
+        this.log.warn('The token refresh gave no usable token; signing out');
         this.refreshFailure.next(result.failure);
         this.requestSignOut();
       }
