@@ -1,16 +1,409 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { animate, style, transition, trigger } from '@angular/animations';
+import { Component, ElementRef, ErrorHandler, inject, OnDestroy } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowForward, call, funnel, heart, heartOutline, timer } from 'ionicons/icons';
+import { VekAuthExtension } from '../auth/vek-auth-extension.service';
+import { NETWORK_STATUS } from '../platform/network-status';
+import { PhoneCaller } from '../plano/phone-caller.service';
+import { BookingRequest, PlanoPage } from '../plano/plano.page';
+import { PlanoRow } from '../plano/plano-row';
+import { AppState } from '../services/app-state.service';
+import { DateHelper } from '../services/date-helper.service';
+import { GymApiService } from '../services/gym-api.service';
+import { Plano } from '../services/models';
+import { trainerPhoto } from '../services/photo-address';
+import { PlanaList } from '../services/plana-list';
+import { MotionPresets } from '../shared/motion-presets';
+import { DateRange } from './date-range';
+import { FancyDatePicker } from './fancy-date-picker.component';
+import { countTicked } from './filter-marks';
+import { FilterSet } from './filter-set';
+import { LoadedDay } from './loaded-day';
+import { PlanaFilter } from './plana-filter';
+import { PlanoFilterPage } from './plano-filter.page';
+import { planaInWindow } from './timetable-window';
 
+/** How often the screen asks whether the phone is online. */
+export const NETWORK_POLL_MS = 5000;
+
+/** Every row rises by its own height into place. */
+const ROW_ENTRY = { value: '*', params: { y: '100%' } };
+
+/** The club's classes of one day, within a time window and the ticked class types. */
 @Component({
   selector: 'app-explore',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonBadge,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    FancyDatePicker,
+  ],
+  animations: [
+    ...MotionPresets,
+    trigger('fadeIn', [
+      transition(':enter', [style({ opacity: 0 }), animate('500ms', style({ opacity: 1 }))]),
+    ]),
+  ],
+  styles: `
+    .filter-badge {
+      position: absolute;
+      top: 2px;
+      right: 0;
+      font-size: 10px;
+      --padding-start: 4px;
+      --padding-end: 4px;
+    }
+    .filter-button {
+      position: relative;
+    }
+    .lost-connection {
+      background: var(--ion-color-danger, #c5000f);
+      color: var(--ion-color-danger-contrast, #fff);
+      text-align: center;
+      padding: 6px;
+      font-weight: 600;
+    }
+    .row-top {
+      display: flex;
+      justify-content: space-between;
+      align-items: center;
+      gap: 4px;
+    }
+    .times {
+      font-size: 13px;
+      color: var(--ion-color-medium);
+      white-space: nowrap;
+    }
+    .statuses {
+      display: flex;
+      align-items: center;
+      flex-wrap: wrap;
+      justify-content: flex-end;
+    }
+    .status {
+      display: inline-flex;
+      align-items: center;
+      gap: 4px;
+      padding: 0 6px;
+      min-height: 28px;
+      font-size: 12px;
+      font-weight: 500;
+      text-transform: uppercase;
+      color: var(--ion-color-primary);
+    }
+    .status-button {
+      margin: 0;
+      font-size: 12px;
+      --padding-start: 6px;
+      --padding-end: 6px;
+      min-height: 28px;
+    }
+    h2 {
+      font-weight: 600;
+    }
+  `,
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-title>Timetable</ion-title>
+        <ion-buttons slot="end">
+          <ion-button
+            class="filter-button"
+            [attr.aria-label]="'Filter classes, ' + selectedFiltered + ' selected'"
+            [disabled]="!listData.plana.length"
+            (click)="showFilters()"
+          >
+            <ion-icon slot="icon-only" name="funnel" aria-hidden="true"></ion-icon>
+            <ion-badge class="filter-badge" color="light" aria-hidden="true">{{
+              selectedFiltered
+            }}</ion-badge>
+          </ion-button>
+        </ion-buttons>
       </ion-toolbar>
+      <div role="status">
+        @if (!isConnected) {
+          <div class="lost-connection" @fadeIn>Lost Connection</div>
+        }
+      </div>
+      <app-fancy-date-picker
+        [expanded]="true"
+        (changed)="onDateRangeChanged($event)"
+        (resize)="resizeContent($event)"
+      ></app-fancy-date-picker>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="loadPlana($event)">
+        <ion-refresher-content></ion-refresher-content>
+      </ion-refresher>
+      @if (rows.length) {
+        <ion-list [@animateStagger]="'100'">
+          @for (row of rows; track row.gyId) {
+            <ion-item
+              [button]="true"
+              [detail]="false"
+              [@animate]="rowEntry"
+              (click)="onLoadPlanoPage(row.plano)"
+            >
+              <ion-avatar slot="start">
+                <img [src]="row.avatar" alt="" loading="lazy" (error)="row.avatarFailed()" />
+              </ion-avatar>
+              <ion-label>
+                <div class="row-top">
+                  <span class="times">{{ row.times }}</span>
+                  <span class="statuses">
+                    <span class="status">
+                      <ion-icon [name]="row.statusIcon" aria-hidden="true"></ion-icon>
+                      <span
+                        >{{ row.plano.std1 }}
+                        @if (row.waitingPlace) {
+                          [{{ row.waitingPlace }}]
+                        }
+                      </span>
+                    </span>
+                    @if (row.callable) {
+                      <ion-button
+                        class="status-button"
+                        fill="clear"
+                        size="small"
+                        (click)="onCall($event)"
+                      >
+                        <ion-icon slot="start" name="call" aria-hidden="true"></ion-icon>
+                        {{ row.plano.std2 }}
+                      </ion-button>
+                    } @else {
+                      <span class="status">
+                        <ion-icon name="arrow-forward" aria-hidden="true"></ion-icon>
+                        <span>{{ row.plano.std2 }}</span>
+                      </span>
+                    }
+                  </span>
+                </div>
+                <h2>{{ row.plano.mathimaDescr }}</h2>
+                <p>{{ row.plano.aithousaDescr }} w/{{ row.plano.gymnasthsName }}</p>
+              </ion-label>
+            </ion-item>
+          }
+        </ion-list>
+      }
+    </ion-content>
   `,
 })
-export class ExplorePage {}
+export class ExplorePage implements ViewDidEnter, OnDestroy {
+  private readonly appState = inject(AppState);
+  private readonly gymApi = inject(GymApiService);
+  private readonly dates = inject(DateHelper);
+  private readonly vek = inject(VekAuthExtension);
+  private readonly network = inject(NETWORK_STATUS);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly phoneCaller = inject(PhoneCaller);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly listData: PlanaList = this.appState.explorePlanaDay;
+  dateFrom = new Date();
+  dateTo = new Date(this.dateFrom.getTime());
+  filteredPlana: Plano[] = [];
+  genFilter: FilterSet = { filters: [] };
+  isConnected = true;
+
+  /** What each shown row displays, rebuilt with `filteredPlana`. */
+  protected rows: PlanoRow[] = [];
+  protected readonly rowEntry = ROW_ENTRY;
+  private readonly loadedDay = new LoadedDay(this.dates, this.listData.plana);
+  private poll?: ReturnType<typeof setInterval>;
+
+  constructor() {
+    addIcons({ funnel, heart, heartOutline, timer, call, arrowForward });
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    this.startNetworkPoll();
+    try {
+      await this.vek.getConnectedUser();
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+    this.loadListIfEmpty();
+  }
+
+  ngOnDestroy(): void {
+    if (this.poll !== undefined) clearInterval(this.poll);
+    this.poll = undefined;
+  }
+
+  get selectedFiltered(): number {
+    return countTicked(this.genFilter);
+  }
+
+  loadListIfEmpty(): void {
+    if (this.listData.plana.length === 0) this.simulateRefresher();
+  }
+
+  simulateRefresher(): void {
+    this.setRows([]);
+    this.loadPlana();
+  }
+
+  loadPlana(event?: Event): void {
+    this.setRows([]);
+    const day = this.dateFrom;
+    const refresher = event ? refresherOf(event) : undefined;
+    let ended = false;
+    const done = (): void => {
+      if (ended) return;
+      ended = true;
+      this.loadedDay.loadEnded(this.listData.plana, day);
+      this.loadCompletedApplyFilters();
+      void refresher?.complete();
+    };
+    try {
+      this.gymApi.loadExplorePlanaDay(day, done);
+    } catch (error) {
+      // The load could not even start: end the pull and let the member know.
+      done();
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  onDateRangeChanged(range: DateRange): void {
+    const sameDay = this.dates.isEqualDatePart(range.dateFrom, this.dateFrom);
+    this.dateFrom = range.dateFrom;
+    this.dateTo = range.dateTo;
+    if (sameDay) this.loadCompletedApplyFilters();
+    else this.simulateRefresher();
+  }
+
+  loadCompletedApplyFilters(): void {
+    const inWindow = this.getFilteredPlana();
+    const filter = new PlanaFilter();
+    filter.Filters = this.genFilter;
+    filter.Plana = inWindow;
+    this.setRows(filter.loadPlanaGenFiltered(inWindow));
+  }
+
+  /**
+   * The loaded classes inside the window. A list that holds another day than the one on
+   * screen (a late answer, or the old day after an offline load) gives none.
+   */
+  getFilteredPlana(): Plano[] {
+    const plana = this.listData.plana;
+    if (!this.loadedDay.holds(plana, this.dateFrom)) return [];
+    return planaInWindow(plana, this.dateFrom, this.dateTo, this.dates);
+  }
+
+  async showFilters(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: PlanoFilterPage,
+      componentProps: {
+        plana: this.getFilteredPlana(),
+        filters: this.genFilter,
+        OnDoFilter: (list: Plano[], set: FilterSet) => this.onDoFilter(list, set),
+      },
+      backdropDismiss: true,
+      showBackdrop: false,
+      keyboardClose: true,
+    });
+    await modal.present();
+    const { role } = await modal.onDidDismiss();
+    // Ticks made in the dialog already live in genFilter's groups.
+    if (role === 'backdrop') this.loadCompletedApplyFilters();
+  }
+
+  onDoFilter(list: Plano[], set: FilterSet): void {
+    this.genFilter = set;
+    this.setRows(list);
+  }
+
+  async onLoadPlanoPage(plano: Plano): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: PlanoPage,
+      componentProps: {
+        plano,
+        gymLists: this.listData,
+        callback: (request: BookingRequest) => this.bookOrCancel(request),
+      },
+      presentingElement: this.tabOutlet(),
+    });
+    await modal.present();
+  }
+
+  gymAvatar(plano: Plano): string {
+    return trainerPhoto(plano.gymnasthsPhotoUrl);
+  }
+
+  /** The call button sits inside the row; the tap must not open the class as well. */
+  onCall(event?: Event): void {
+    event?.stopPropagation();
+    this.phoneCaller
+      .call_number(this.listData.stoixeiaEtaireias?.tilefonoEpikoinonias1)
+      .catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  resizeContent(_expanded: boolean): void {
+    // The header grows and shrinks with the picker; the content follows by itself.
+  }
+
+  /** Starts the request and reports at once; the day is reloaded only after a success. */
+  private bookOrCancel({ plano, booking }: BookingRequest): Promise<void> {
+    this.gymApi.bookOrCancelBookingNew(plano, booking, true, () => this.loadPlana());
+    return Promise.resolve();
+  }
+
+  private setRows(list: Plano[]): void {
+    this.filteredPlana = list;
+    this.rows = list.map((plano) => new PlanoRow(plano, this.dates));
+  }
+
+  private startNetworkPoll(): void {
+    if (this.poll !== undefined) return;
+    const check = (): void => {
+      this.network.getStatus().then(
+        (status) => (this.isConnected = status?.connected !== false),
+        () => undefined,
+      );
+    };
+    check();
+    this.poll = setInterval(check, NETWORK_POLL_MS);
+  }
+
+  private tabOutlet(): HTMLElement | undefined {
+    const element = this.host.nativeElement;
+    return (
+      element.closest<HTMLElement>('ion-tabs') ??
+      element.closest<HTMLElement>('ion-router-outlet') ??
+      undefined
+    );
+  }
+}
+
+function refresherOf(event: Event): HTMLIonRefresherElement | undefined {
+  const target = (event as RefresherCustomEvent).target as HTMLElement | null;
+  return target?.tagName === 'ION-REFRESHER' ? (target as HTMLIonRefresherElement) : undefined;
+}

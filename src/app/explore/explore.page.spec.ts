@@ -1,0 +1,205 @@
+import { ElementRef, ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { VekAuthExtension } from '../auth/vek-auth-extension.service';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { FakeKeyValueStore } from '../platform/key-value-store.fake';
+import { NETWORK_STATUS } from '../platform/network-status';
+import { FakeNetworkStatus } from '../platform/network-status.fake';
+import { PHONE_CALL } from '../platform/phone-call';
+import { FakePhoneCall } from '../platform/phone-call.fake';
+import { AppState } from '../services/app-state.service';
+import { GymApiService } from '../services/gym-api.service';
+import { ListingBody, Plano } from '../services/models';
+import { ExplorePage } from './explore.page';
+
+interface Load {
+  date: Date;
+  done: () => void;
+}
+
+/** The data layer as the screen sees it: loads wait until the test answers them. */
+class FakeGymApi {
+  readonly loads: Load[] = [];
+  readonly bookings: { plano: Plano; booking: boolean; reload: boolean; done?: () => void }[] = [];
+  loadExplorePlanaDay(date: Date, done: () => void): void {
+    this.loads.push({ date, done });
+  }
+  bookOrCancelBookingNew(plano: Plano, booking: boolean, reload: boolean, done?: () => void) {
+    this.bookings.push({ plano, booking, reload, done });
+  }
+}
+
+let nextId = 1;
+function plano(day: string, from: string, to: string, math = 1): Plano {
+  const id = nextId++;
+  return {
+    gyId: id,
+    math,
+    aith: 1,
+    gymn: 1,
+    dtBe: `${day}T${from}:00`,
+    dtEn: `${to.startsWith('+') ? nextDay(day) : day}T${to.replace('+', '')}:00`,
+    sta1: 0,
+    std1: 'BOOKNOW',
+    sta2: 0,
+    std2: 'INFO',
+    acti: 2,
+  };
+}
+
+function nextDay(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  const next = new Date(y, m - 1, d + 1);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(next.getDate())}`;
+}
+
+function listing(plana: Plano[]): ListingBody {
+  return {
+    stoixeiaEtaireias: { tilefonoEpikoinonias1: '2101234567', mailEpikoinonias1: 'a@b.c' },
+    mathimata: [{ mathima: 1, descr: 'Yoga' }],
+    aithouses: [{ aithousa: 1, descr: 'Studio A', photoUrl: '' }],
+    gymnastes: [{ gymnasths: 1, name: 'Maria', photoUrl: '' }],
+    plana,
+  };
+}
+
+const local = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);
+
+function setup() {
+  const api = new FakeGymApi();
+  const modal = { create: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: GymApiService, useValue: api },
+      { provide: KEY_VALUE_STORE, useClass: FakeKeyValueStore },
+      { provide: NETWORK_STATUS, useClass: FakeNetworkStatus },
+      { provide: PHONE_CALL, useClass: FakePhoneCall },
+      { provide: VekAuthExtension, useValue: { getConnectedUser: async () => undefined } },
+      { provide: ModalController, useValue: modal },
+      { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+    ],
+  });
+  const state = TestBed.inject(AppState);
+  const page = TestBed.runInInjectionContext(() => new ExplorePage());
+  /** The picker announcing a window. */
+  const pick = (dateFrom: Date, dateTo: Date) => page.onDateRangeChanged({ dateFrom, dateTo });
+  /** The back end answering load `index` (the data layer stores it, then calls back). */
+  const answer = (index: number, plana: Plano[] | null) => {
+    if (plana) state.explorePlanaDay.mapLists(listing(plana));
+    api.loads[index].done();
+  };
+  const shown = () => page.filteredPlana.map((p) => p.gyId);
+  return { api, state, page, pick, answer, shown, modal };
+}
+
+describe('ExplorePage', () => {
+  it('keeps the classes wholly inside the window, both bounds inclusive', () => {
+    const { pick, answer, shown } = setup();
+    const nine = plano('2024-03-05', '09:00', '10:00');
+    const late = plano('2024-03-05', '23:30', '+00:30');
+    const early = plano('2024-03-05', '00:00', '01:00');
+    pick(local(2024, 3, 5), local(2024, 3, 6));
+    answer(0, [nine, late, early]);
+    // A class that runs past the closing midnight is over the window's end.
+    expect(shown()).toEqual([early.gyId, nine.gyId]);
+
+    pick(local(2024, 3, 5, 9), local(2024, 3, 5, 10));
+    expect(shown()).toEqual([nine.gyId]);
+    pick(local(2024, 3, 5, 9), local(2024, 3, 5, 9, 30));
+    expect(shown()).toEqual([]);
+    pick(local(2024, 3, 5, 9, 30), local(2024, 3, 6));
+    expect(shown()).toEqual([]);
+    pick(local(2024, 3, 5, 23), local(2024, 3, 6));
+    expect(shown()).toEqual([]);
+  });
+
+  it('requests only when the day changes, and clears the rows while loading', () => {
+    const { api, pick, answer, shown } = setup();
+    pick(local(2024, 3, 5), local(2024, 3, 6));
+    answer(0, [plano('2024-03-05', '09:00', '10:00')]);
+    pick(local(2024, 3, 5, 8), local(2024, 3, 5, 12));
+    pick(local(2024, 3, 5, 8), local(2024, 3, 5, 12));
+    expect(api.loads).toHaveLength(1);
+    expect(shown()).toHaveLength(1);
+
+    pick(local(2024, 3, 6, 8), local(2024, 3, 6, 12));
+    expect(api.loads).toHaveLength(2);
+    expect(api.loads[1].date).toEqual(local(2024, 3, 6, 8));
+    expect(shown()).toEqual([]);
+  });
+
+  it('keeps the day shown when a late answer for an earlier day is dropped', () => {
+    const { pick, answer, shown } = setup();
+    const tuesday = [plano('2024-03-05', '09:00', '10:00')];
+    pick(local(2024, 3, 4), local(2024, 3, 5)); // Monday: load 0
+    pick(local(2024, 3, 5), local(2024, 3, 6)); // Tuesday: load 1
+    answer(1, tuesday);
+    expect(shown()).toEqual([tuesday[0].gyId]);
+
+    // The data layer drops Monday's late answer but still calls back.
+    answer(0, null);
+    expect(shown()).toEqual([tuesday[0].gyId]);
+    pick(local(2024, 3, 5, 8), local(2024, 3, 6));
+    expect(shown()).toEqual([tuesday[0].gyId]);
+  });
+
+  it('shows no rows while the list holds another day than the one shown', () => {
+    const { pick, answer, shown, page } = setup();
+    // Monday's listing, with a night class that lies inside Tuesday's window.
+    const monday = [plano('2024-03-04', '09:00', '10:00'), plano('2024-03-05', '00:00', '00:30')];
+    pick(local(2024, 3, 4), local(2024, 3, 5)); // Monday: load 0
+    pick(local(2024, 3, 5), local(2024, 3, 6)); // Tuesday: load 1
+    answer(1, [plano('2024-03-05', '09:00', '10:00')]);
+    // A late Monday answer that did replace the list: nothing of it shows for Tuesday…
+    answer(0, monday);
+    expect(shown()).toEqual([]);
+    // …nor after a change of window on the same day, nor in the filter dialog's list.
+    pick(local(2024, 3, 5, 0), local(2024, 3, 5, 1));
+    expect(shown()).toEqual([]);
+    expect(page.getFilteredPlana()).toEqual([]);
+  });
+
+  it('shows nothing for a new day when the load brought nothing new (offline)', () => {
+    const { pick, answer, shown } = setup();
+    pick(local(2024, 3, 4), local(2024, 3, 5));
+    answer(0, [plano('2024-03-04', '00:00', '+00:00')]);
+    expect(shown()).toHaveLength(1);
+    pick(local(2024, 3, 5), local(2024, 3, 6));
+    answer(1, null);
+    expect(shown()).toEqual([]);
+  });
+
+  it('ends the pull-to-refresh once the load has ended', () => {
+    const { page, answer } = setup();
+    const refresher = document.createElement('ion-refresher') as HTMLIonRefresherElement;
+    const complete = vi.fn(async () => undefined);
+    refresher.complete = complete;
+    const event = new CustomEvent('ionRefresh');
+    refresher.dispatchEvent(event);
+    page.loadPlana(event);
+    expect(complete).not.toHaveBeenCalled();
+    answer(0, null);
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('books through the data layer, reports at once, and reloads the day only on success', async () => {
+    const { api, page, pick, answer, modal } = setup();
+    const present = vi.fn(async () => undefined);
+    modal.create.mockResolvedValue({ present });
+    pick(local(2024, 3, 5), local(2024, 3, 6));
+    answer(0, [plano('2024-03-05', '09:00', '10:00')]);
+    await page.onLoadPlanoPage(page.filteredPlana[0]);
+    const props = modal.create.mock.calls[0][0].componentProps;
+    expect(props.plano).toBe(page.listData.plana[0]);
+    expect(props.gymLists).toBe(page.listData);
+
+    await props.callback({ plano: props.plano, booking: true });
+    expect(api.bookings).toMatchObject([{ booking: true, reload: true }]);
+    expect(api.loads).toHaveLength(1);
+    api.bookings[0].done?.();
+    expect(api.loads).toHaveLength(2);
+  });
+});

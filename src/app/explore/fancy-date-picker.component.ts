@@ -1,0 +1,259 @@
+import { animate, sequence, style, transition, trigger } from '@angular/animations';
+import {
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DoCheck,
+  inject,
+  input,
+  OnInit,
+  output,
+} from '@angular/core';
+import type { RangeCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRange } from '@ionic/angular/ion-range';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { register as registerSwiper } from 'swiper/element';
+import { DateHelper } from '../services/date-helper.service';
+import { DateRange } from './date-range';
+import { DayCell, DayPickerState, HALF_HOURS_PER_DAY, TimeRange } from './day-picker-state';
+
+// The weeks pager is Swiper's custom element, with its defaults: one page in view, no wrap.
+registerSwiper();
+
+const PANEL_GROW_MS = 200;
+const PANEL_FADE_MS = 400;
+
+function rangeValue(value: unknown): TimeRange | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { lower, upper } = value as { lower?: unknown; upper?: unknown };
+  return typeof lower === 'number' && typeof upper === 'number' ? { lower, upper } : undefined;
+}
+
+/**
+ * The control above the timetable: a day of the coming 26 weeks, one week per page, and a
+ * half-hour window within it. Announces the window on every change.
+ */
+@Component({
+  selector: 'app-fancy-date-picker',
+  imports: [IonButton, IonIcon, IonRange],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  animations: [
+    trigger('panel', [
+      transition(':enter', [
+        style({ height: 0, opacity: 0, overflow: 'hidden' }),
+        sequence([
+          animate(`${PANEL_GROW_MS}ms`, style({ height: '*', opacity: 0 })),
+          animate(`${PANEL_FADE_MS}ms`, style({ opacity: 1 })),
+        ]),
+      ]),
+    ]),
+  ],
+  styles: `
+    :host {
+      display: block;
+      background: var(--ion-background-color, #fff);
+    }
+    .main-button {
+      margin: 0;
+      --border-radius: 0;
+      text-transform: none;
+      font-weight: 600;
+    }
+    .panel {
+      padding: 0 8px 4px;
+    }
+    swiper-container {
+      display: block;
+    }
+    .month-line {
+      display: flex;
+      justify-content: space-between;
+      padding: 2px 8px;
+      font-size: 14px;
+      font-weight: 600;
+      color: var(--ion-color-primary);
+    }
+    .month-line.single {
+      justify-content: center;
+    }
+    .week-row {
+      display: grid;
+      grid-template-columns: repeat(7, 1fr);
+      justify-items: center;
+      align-items: center;
+    }
+    .weekday {
+      font-size: 12px;
+      color: var(--ion-color-medium);
+    }
+    .day {
+      width: 40px;
+      height: 40px;
+      margin: 2px 0;
+      --padding-start: 0;
+      --padding-end: 0;
+      --border-radius: 50%;
+      font-size: 15px;
+    }
+    .times {
+      display: flex;
+      justify-content: space-between;
+      padding: 4px 8px 0;
+      font-size: 14px;
+    }
+    ion-range {
+      padding-top: 0;
+      padding-bottom: 0;
+      --bar-height: 4px;
+    }
+  `,
+  template: `
+    <ion-button
+      class="main-button"
+      expand="full"
+      fill="clear"
+      [attr.aria-expanded]="open"
+      (click)="togglePicker()"
+    >
+      {{ state.mainButtonText }}
+      <ion-icon
+        slot="end"
+        [name]="open ? 'chevron-up' : 'chevron-down'"
+        aria-hidden="true"
+      ></ion-icon>
+    </ion-button>
+    @if (open) {
+      <div class="panel" @panel>
+        @if (state.allDays.length) {
+          <swiper-container>
+            @for (week of state.weeks; track week.index) {
+              <swiper-slide>
+                <div class="month-line" [class.single]="!week.monthEnd">
+                  <span>{{ week.monthStart }}</span>
+                  @if (week.monthEnd) {
+                    <span>{{ week.monthEnd }}</span>
+                  }
+                </div>
+                <div class="week-row" aria-hidden="true">
+                  @for (day of week.days; track day.time) {
+                    <span class="weekday">{{ day.weekday }}</span>
+                  }
+                </div>
+                <div class="week-row">
+                  @for (day of week.days; track day.time) {
+                    <ion-button
+                      class="day"
+                      shape="round"
+                      [fill]="
+                        day.time === selectedTime
+                          ? 'solid'
+                          : day.time === todayTime
+                            ? 'outline'
+                            : 'clear'
+                      "
+                      [attr.aria-label]="day.label"
+                      [attr.aria-pressed]="day.time === selectedTime"
+                      (click)="onSelectDate(day)"
+                      >{{ day.dayOfMonth }}</ion-button
+                    >
+                  }
+                </div>
+              </swiper-slide>
+            }
+          </swiper-container>
+        }
+        <div class="times">
+          <span>{{ fromText }}</span>
+          <span>{{ toText }}</span>
+        </div>
+        <ion-range
+          aria-label="Time of day"
+          [dualKnobs]="true"
+          [min]="0"
+          [max]="maxHalfHours"
+          [step]="1"
+          [debounce]="500"
+          [value]="state.timeRange"
+          (ionInput)="updateDateFromAndDateTo($event)"
+          (ionKnobMoveEnd)="updateOnSlide($event)"
+        ></ion-range>
+      </div>
+    }
+  `,
+})
+export class FancyDatePicker implements OnInit, DoCheck {
+  private readonly dates = inject(DateHelper);
+
+  /** Whether the weeks and the range start unfolded; afterwards the picker keeps its own. */
+  readonly expanded = input(true);
+  readonly changed = output<DateRange>();
+  // The host listens for (resize) on this element: the picker folding or unfolding, not the window.
+  // eslint-disable-next-line @angular-eslint/no-output-native
+  readonly resize = output<boolean>();
+
+  readonly state = new DayPickerState((value) => this.dates.getDateWithoutTime(value));
+  protected readonly maxHalfHours = HALF_HOURS_PER_DAY;
+  protected open = true;
+  protected selectedTime = 0;
+  protected todayTime = 0;
+  protected fromText = '';
+  protected toText = '';
+
+  constructor() {
+    addIcons({ chevronUp, chevronDown });
+  }
+
+  ngOnInit(): void {
+    this.open = this.expanded();
+    this.state.updateDateFromAndDateTo();
+    this.emmitChanged();
+    this.initSlides();
+    this.emmitChanged();
+  }
+
+  /** Today's button moves on at midnight while the picker stays open. */
+  ngDoCheck(): void {
+    this.todayTime = this.dates.getDateWithoutTime(new Date()).getTime();
+  }
+
+  initSlides(): void {
+    this.state.initSlides();
+  }
+
+  onSelectDate(day: DayCell | Date): void {
+    this.state.onSelectDate(day instanceof Date ? day : day.date);
+    this.emmitChanged();
+  }
+
+  /** A (debounced) value report of the range. */
+  updateDateFromAndDateTo(event?: Event): void {
+    this.takeRange(event);
+    this.state.updateDateFromAndDateTo();
+    this.emmitChanged();
+  }
+
+  /** A knob was let go. */
+  updateOnSlide(event?: Event): void {
+    this.updateDateFromAndDateTo(event);
+  }
+
+  emmitChanged(): void {
+    this.state.updateMainButtonText();
+    this.selectedTime = this.state.selectedDate.getTime();
+    this.fromText = this.state.getTimeFromated(this.state.dateFrom);
+    this.toText = this.state.getTimeFromated(this.state.dateTo);
+    this.changed.emit(this.state.range());
+  }
+
+  togglePicker(): void {
+    this.open = !this.open;
+    this.resize.emit(this.open);
+  }
+
+  private takeRange(event?: Event): void {
+    const value = rangeValue((event as RangeCustomEvent | undefined)?.detail?.value);
+    if (value) this.state.setTimeRange(value);
+  }
+}
