@@ -280,6 +280,17 @@ describe('AuthClient', () => {
     expect(ctx.auth.token$.value).toBeNull();
   });
 
+  it('names the client at the end-session page when a failed refresh has dropped the token', async () => {
+    const ctx = setup();
+    await signInAndReturn(ctx, (state) => `com.zelvora.member://callback?code=C1&state=${state}`);
+    ctx.provider.tokenStatus = 400;
+    await ctx.auth.refreshToken();
+    await ctx.auth.signOut();
+    const url = new URL(ctx.opened[1]);
+    expect(url.searchParams.has('id_token_hint')).toBe(false);
+    expect(url.searchParams.get('client_id')).toBe('zelvora.mobile');
+  });
+
   it.each([
     ['the provider is unreachable', new Error('offline')],
     ['the provider names no end-session page', { ...DISCOVERY, end_session_endpoint: undefined }],

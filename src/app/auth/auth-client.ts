@@ -331,10 +331,14 @@ export class AuthClient {
       return;
     }
     try {
+      const idTokenHint = this.token$.value?.id_token;
       const query = encodeParams([
-        ['id_token_hint', this.token$.value?.id_token],
+        ['id_token_hint', idTokenHint],
         ['post_logout_redirect_uri', this.config.end_session_redirect_url],
         ['state', state || randomString(10)],
+        // Without a hint (a failed refresh has dropped the token) the provider needs the client
+        // to accept the return address.
+        ['client_id', idTokenHint ? undefined : this.config.client_id],
       ]);
       this.browser.showWindow(`${endpoint}?${query}`);
     } catch (error) {
