@@ -206,7 +206,7 @@ export class PlanoPage implements OnInit {
       booking,
       this.appState.appPreferences.useLocalNotifications,
     );
-    return this.presentConfirm(header, message, () => this.book(booking));
+    return this.presentConfirm(header, message, () => void this.book(booking));
   }
 
   async presentConfirm(header: string, message: string, handler: () => void): Promise<void> {
@@ -215,7 +215,12 @@ export class PlanoPage implements OnInit {
       message,
       buttons: [
         { text: 'No', role: 'cancel' },
-        { text: 'Yes', handler: () => handler() },
+        {
+          text: 'Yes',
+          handler: () => {
+            handler();
+          },
+        },
       ],
     });
     await alert.present();
