@@ -9,25 +9,31 @@ import { calendar, compass, informationCircle, list, personCircle } from 'ionico
   template: `
     <ion-tabs>
       <ion-tab-bar slot="bottom">
-        @for (tab of tabs; track tab.name) {
-          <ion-tab-button [tab]="tab.name">
-            <ion-icon [name]="tab.icon" aria-hidden="true"></ion-icon>
-            <ion-label>{{ tab.label }}</ion-label>
-          </ion-tab-button>
-        }
+        <ion-tab-button tab="tab1">
+          <ion-icon name="compass" aria-hidden="true"></ion-icon>
+          <ion-label>Tab 1</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="tab2">
+          <ion-icon name="information-circle" aria-hidden="true"></ion-icon>
+          <ion-label>Tab 2</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="tab3">
+          <ion-icon name="calendar" aria-hidden="true"></ion-icon>
+          <ion-label>Tab 3</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="tab4">
+          <ion-icon name="person-circle" aria-hidden="true"></ion-icon>
+          <ion-label>Tab 4</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="tab5">
+          <ion-icon name="list" aria-hidden="true"></ion-icon>
+          <ion-label>Tab 5</ion-label>
+        </ion-tab-button>
       </ion-tab-bar>
     </ion-tabs>
   `,
 })
 export class TabsPage {
-  protected readonly tabs = [
-    { name: 'tab1', label: 'Tab 1', icon: 'compass' },
-    { name: 'tab2', label: 'Tab 2', icon: 'information-circle' },
-    { name: 'tab3', label: 'Tab 3', icon: 'calendar' },
-    { name: 'tab4', label: 'Tab 4', icon: 'person-circle' },
-    { name: 'tab5', label: 'Tab 5', icon: 'list' },
-  ];
-
   constructor() {
     addIcons({ informationCircle, compass, calendar, personCircle, list });
   }

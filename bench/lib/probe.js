@@ -1,0 +1,145 @@
+// Runs in every page of a benchmark context before the page's own scripts. It records paints,
+// long tasks and event timings, and offers `__bench.watch(name, test)`: the time (ms since the
+// page's navigation started) just after the first frame in which `test()` held was painted.
+(() => {
+  if (window.__bench) return;
+  const b = (window.__bench = {
+    paints: {},
+    lcp: 0,
+    longTasks: [],
+    events: [],
+    marks: {},
+    lastPointerDown: 0,
+  });
+  const observe = (type, onEntry, extra = {}) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({
+        type,
+        buffered: true,
+        ...extra,
+      });
+    } catch {
+      // an entry type this browser lacks
+    }
+  };
+  observe('paint', (e) => (b.paints[e.name] = e.startTime));
+  observe('largest-contentful-paint', (e) => (b.lcp = e.renderTime || e.loadTime || e.startTime));
+  observe('longtask', (e) => b.longTasks.push({ start: e.startTime, duration: e.duration }));
+  observe(
+    'event',
+    (e) =>
+      b.events.push({
+        name: e.name,
+        id: e.interactionId,
+        start: e.startTime,
+        duration: e.duration,
+        processing: e.processingEnd - e.processingStart,
+      }),
+    { durationThreshold: 16 },
+  );
+  addEventListener('pointerdown', (e) => (b.lastPointerDown = e.timeStamp), true);
+
+  /** The element's parent across shadow roots. */
+  const up = (el) =>
+    el.parentElement || (el.getRootNode() instanceof ShadowRoot ? el.getRootNode().host : null);
+
+  /** Drawn on screen: laid out with a size, not hidden, and not fully transparent. */
+  b.rendered = (el) => {
+    if (!el || !el.isConnected) return false;
+    const rect = el.getBoundingClientRect();
+    if (rect.width < 1 || rect.height < 1) return false;
+    if (getComputedStyle(el).visibility === 'hidden') return false;
+    let opacity = 1;
+    for (let e = el; e; e = up(e)) {
+      const style = getComputedStyle(e);
+      if (style.display === 'none') return false;
+      opacity *= Number(style.opacity);
+      if (opacity < 0.01) return false;
+    }
+    return true;
+  };
+  b.renderedMatch = (selector) => {
+    for (const el of document.querySelectorAll(selector)) if (b.rendered(el)) return el;
+    return undefined;
+  };
+  b.watch = (name, test) =>
+    new Promise((resolve) => {
+      const frame = () => {
+        let ok = false;
+        try {
+          ok = !!test();
+        } catch {
+          ok = false;
+        }
+        if (!ok) return requestAnimationFrame(frame);
+        // The frame in which the test held is painted after this rAF callback; a message
+        // posted now is handled after that.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          b.marks[name] = performance.now();
+          resolve(b.marks[name]);
+        };
+        channel.port2.postMessage(null);
+      };
+      requestAnimationFrame(frame);
+    });
+
+  /** A canvas with a dark pixel on its middle line (or one drawn by another kind of context). */
+  const hasInk = (canvas) => {
+    if (!canvas.width || !canvas.height) return false;
+    const ctx = canvas.getContext('2d', { willReadFrequently: true });
+    if (!ctx) return true;
+    const line = ctx.getImageData(0, canvas.height >> 1, canvas.width, 1).data;
+    for (let i = 0; i < line.length; i += 4) if (line[i] < 100 && line[i + 3] > 200) return true;
+    return false;
+  };
+  b.oldRows = new Set();
+  b.tests = {
+    rendered: (selector) => !!b.renderedMatch(selector),
+    /** A drawn code: a canvas with ink, or an svg with shapes. */
+    drawnCode: (selector) => {
+      for (const el of document.querySelectorAll(selector)) {
+        if (!b.rendered(el)) continue;
+        if (el instanceof HTMLCanvasElement ? hasInk(el) : el.querySelector('path, rect, line'))
+          return true;
+      }
+      return false;
+    },
+    /** A drawn row that was not there when `rememberRows` ran. */
+    newRow: (selector) => {
+      for (const el of document.querySelectorAll(selector))
+        if (!b.oldRows.has(el) && b.rendered(el)) return true;
+      return false;
+    },
+  };
+  b.rememberRows = (selector) => (b.oldRows = new Set(document.querySelectorAll(selector)));
+  /** Starts watches before a tap: `specs` maps names to { kind, arg } of `tests`. */
+  b.arm = (specs) => {
+    b.lastPointerDown = 0;
+    b.pending = {};
+    for (const [name, spec] of Object.entries(specs)) {
+      b.pending[name] = b.watch(name, () => b.tests[spec.kind](spec.arg));
+    }
+    // The next paint after the next click's handlers: the tap's interaction to next paint.
+    b.pending.clickPaint = new Promise((resolve) =>
+      addEventListener(
+        'click',
+        () => {
+          // Handlers of the target run after this capturing listener; rAF comes after them.
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now());
+            channel.port2.postMessage(null);
+          });
+        },
+        { capture: true, once: true },
+      ),
+    );
+  };
+  /** Waits for the armed watches; times are ms after the tap's pointerdown. */
+  b.collect = async (names) => {
+    const out = {};
+    for (const name of names) out[name] = (await b.pending[name]) - b.lastPointerDown;
+    return out;
+  };
+})();

@@ -1,0 +1,26 @@
+// What the benchmark looks for on the screens of the app and of the baseline.
+
+export const APP = {
+  url: 'http://localhost:8100/',
+  firstRow: 'app-explore ion-list ion-item',
+  startTab: 'explore',
+  tabs: ['messages', 'explore', 'my-schedule', 'profile', 'contracts'],
+  tabButton: (tab) => `ion-tab-button[tab="${tab}"]`,
+  pageTitle: (tab) => `app-${tab} ion-header ion-title`,
+  card: 'app-contracts ion-card canvas, app-contracts ion-card svg',
+  dayButtons: 'app-fancy-date-picker swiper-slide:first-of-type ion-button.day',
+  range: 'app-fancy-date-picker ion-range',
+  filterButton: 'app-explore ion-header ion-buttons ion-button',
+  filterBoxes: 'ion-modal app-plano-filter ion-item ion-checkbox',
+  filterClose: 'ion-modal app-plano-filter ion-header ion-buttons ion-button',
+  content: 'app-explore ion-content',
+};
+
+export const BASELINE = {
+  url: 'http://localhost:8190/',
+  lastItem: '[data-bench-item="20"]',
+  startTab: 'tab1',
+  tabs: ['tab1', 'tab2', 'tab3', 'tab4', 'tab5'],
+  tabButton: (tab) => `ion-tab-button[tab="${tab}"]`,
+  pageTitle: (tab) => `app-${tab} ion-header ion-title`,
+};
