@@ -14,7 +14,8 @@ import type { QRCodeErrorCorrectionLevel } from 'qrcode';
 import { canvasPixelRatio, fitCanvasToCssSize } from './code-canvas';
 
 // Only this screen draws QR codes, so the encoder is fetched with it and not at start-up.
-const loadQrEncoder = () => import('qrcode');
+// It is CommonJS, so its functions arrive as the default export.
+const loadQrEncoder = async () => (await import('qrcode')).default;
 
 /** A QR code of `value`, black on white with a quiet zone of four modules. */
 @Component({

@@ -38,10 +38,12 @@ function setup(selected: SelectedCalendar | null = null) {
     { id: '7', name: 'Work' },
   ];
   const alerts: AlertOptions[] = [];
+  let dismissAlert: () => void = () => undefined;
   const alertController = {
     create: vi.fn(async (options: AlertOptions) => {
       alerts.push(options);
-      return { present: vi.fn(async () => undefined) };
+      const dismissed = new Promise<void>((resolve) => (dismissAlert = resolve));
+      return { present: vi.fn(async () => undefined), onDidDismiss: () => dismissed };
     }),
   };
   const modalController = { dismiss: vi.fn(async () => true) };
@@ -71,7 +73,18 @@ function setup(selected: SelectedCalendar | null = null) {
     await page.calendarsListed;
     fixture.detectChanges();
   };
-  return { preferences, calendar, alerts, modalController, errors, fixture, page, pressOk, ready };
+  return {
+    preferences,
+    calendar,
+    alerts,
+    modalController,
+    errors,
+    fixture,
+    page,
+    pressOk,
+    ready,
+    dismissAlert: () => dismissAlert(),
+  };
 }
 
 describe('SettingsPage', () => {

@@ -81,6 +81,8 @@ export class SettingsPage {
   protected calendars: ListedCalendar[] = [];
   /** Settles once the listing has been stored, whatever its outcome. */
   readonly calendarsListed: Promise<void>;
+  /** Settles once the calendar choice last shown has gone. */
+  private choiceClosed: Promise<unknown> = Promise.resolve();
 
   constructor() {
     addIcons({ close });
@@ -125,6 +127,7 @@ export class SettingsPage {
         { text: 'OK', handler: (value: unknown) => this.onCalendarChosen(value) },
       ],
     });
+    this.choiceClosed = alert.onDidDismiss();
     await alert.present();
   }
 
@@ -136,7 +139,10 @@ export class SettingsPage {
       .catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
-  closeModal(): Promise<boolean> {
+  async closeModal(): Promise<boolean> {
+    // Closed while the choice is still fading out, the two overlays would each leave the
+    // restoring to the other, and the tabs would stay hidden from screen readers.
+    await this.choiceClosed;
     return this.modalController.dismiss();
   }
 }
