@@ -436,6 +436,21 @@ function checkShared(app, plugins) {
     return minors.size === 1 || versions.map(([name, version]) => `${name} ${version}`).join(', ');
   });
 
+  check('every native plugin that the app imports is in the projects', () => {
+    const platformDir = join(root, 'src', 'app', 'platform');
+    const imported = new Set();
+    for (const file of readdirSync(platformDir).filter((name) => name.endsWith('.ts'))) {
+      const source = readFileSync(join(platformDir, file), 'utf8');
+      for (const [, pkg] of source.matchAll(/(?:from\s+|import\(\s*)'((?:@[\w.-]+\/)?[\w.-]+)'/g)) {
+        const manifest = join(root, 'node_modules', pkg, 'package.json');
+        if (existsSync(manifest) && JSON.parse(readFileSync(manifest, 'utf8')).capacitor)
+          imported.add(pkg);
+      }
+    }
+    const missing = [...imported].filter((pkg) => !plugins.includes(pkg));
+    return missing.length ? `not in includePlugins: ${missing.join(', ')}` : undefined;
+  });
+
   check('@capacitor/push-notifications is left out (it would fight Firebase messaging)', () =>
     plugins.includes('@capacitor/push-notifications') ? 'it is in includePlugins' : undefined,
   );

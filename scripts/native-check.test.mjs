@@ -48,6 +48,9 @@ function projectCopy() {
   mkdirSync(join(dir, 'src', 'app'), { recursive: true });
   mkdirSync(join(dir, 'src', 'assets'), { recursive: true });
   cpSync(join(root, 'src', 'app', 'app-info.ts'), join(dir, 'src', 'app', 'app-info.ts'));
+  cpSync(join(root, 'src', 'app', 'platform'), join(dir, 'src', 'app', 'platform'), {
+    recursive: true,
+  });
   cpSync(join(root, 'src', 'assets', 'settings.json'), join(dir, 'src', 'assets', 'settings.json'));
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
   mkdirSync(join(dir, 'dist', 'zelvora', 'browser'), { recursive: true });
@@ -181,6 +184,13 @@ describe('native check on the generated projects', () => {
         ),
       expect:
         /FAIL the app's own WebViewCache plugin is registered: MainActivity does not register/,
+    },
+    {
+      name: 'a plugin that the app imports but the projects leave out',
+      change: (dir) =>
+        edit(dir, 'capacitor.config.ts', (text) => text.replace("    '@capacitor/browser',\n", '')),
+      expect:
+        /FAIL every native plugin that the app imports is in the projects: not in includePlugins: @capacitor\/browser/,
     },
     {
       name: 'a committed Firebase configuration file',
