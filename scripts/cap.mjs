@@ -8,7 +8,15 @@
 // not a dependency on purpose: installed as one, its "node" command would take the place of
 // Node 20 in every npm script.
 import { spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+} from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -66,9 +74,13 @@ function fetchNode() {
       );
     }
     const [packed] = JSON.parse(pack.stdout);
-    const untar = spawnSync('tar', ['-xzf', join(work, packed.filename), '-C', work, 'package/bin/node'], {
-      stdio: 'inherit',
-    });
+    const untar = spawnSync(
+      'tar',
+      ['-xzf', join(work, packed.filename), '-C', work, 'package/bin/node'],
+      {
+        stdio: 'inherit',
+      },
+    );
     if (untar.status !== 0) fail(`could not unpack ${packed.filename}.`);
     const target = join(cacheDir, `v${packed.version}`);
     mkdirSync(target, { recursive: true });
@@ -95,6 +107,9 @@ function nodeForCli() {
 }
 
 if (!existsSync(cli)) fail('the Capacitor CLI is not installed: run npm install first.');
-const run = spawnSync(nodeForCli(), [cli, ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' });
+const run = spawnSync(nodeForCli(), [cli, ...process.argv.slice(2)], {
+  cwd: root,
+  stdio: 'inherit',
+});
 if (run.error) fail(run.error.message);
 process.exit(run.status ?? 1);
