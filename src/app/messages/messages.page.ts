@@ -88,6 +88,12 @@ import { MessageSection, messageSections } from './message-sections';
     ion-chip {
       margin-inline-start: 0;
     }
+    /* The warning colour is too pale for text on white; the label takes a darker tone of it. */
+    @media (prefers-color-scheme: light) {
+      ion-chip.ion-color-warning ion-label {
+        color: color-mix(in srgb, var(--ion-color-base) 45%, #000000);
+      }
+    }
   `,
 })
 export class MessagesPage implements ViewWillEnter {
