@@ -49,15 +49,15 @@ count('local stack tests', stack.ok, pass, fail);
 const build = run('production build', ['node_modules/@angular/cli/bin/ng.js', 'build']);
 count('production build', build.ok, 0, build.ok ? 0 : 1);
 
-const nativeTests = run('native project tests', ['--test', '--test-reporter=spec', 'scripts/native-check.test.mjs']);
-count(
-  'native project tests',
-  nativeTests.ok,
-  Number(/[ℹ#] pass (\d+)/.exec(nativeTests.out)?.[1] ?? 0),
-  Number(/[ℹ#] fail (\d+)/.exec(nativeTests.out)?.[1] ?? 0),
-);
-
 if (build.ok) {
+  const nativeTests = run('native project tests', ['--test', '--test-reporter=spec', 'scripts/native-check.test.mjs']);
+  count(
+    'native project tests',
+    nativeTests.ok,
+    Number(/[ℹ#] pass (\d+)/.exec(nativeTests.out)?.[1] ?? 0),
+    Number(/[ℹ#] fail (\d+)/.exec(nativeTests.out)?.[1] ?? 0),
+  );
+
   const native = run('native projects check', ['scripts/native-check.mjs', '--no-build']);
   const nativeCount = /native-check: (\d+) passed, (\d+) failed/.exec(native.out);
   count('native projects check', native.ok, Number(nativeCount?.[1] ?? 0), Number(nativeCount?.[2] ?? 0));
