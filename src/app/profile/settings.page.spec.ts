@@ -158,6 +158,19 @@ describe('SettingsPage', () => {
       'ion-button[aria-label="Close"]',
     ) as HTMLElement;
     close.click();
+    await ctx.fixture.whenStable();
+    expect(ctx.modalController.dismiss).toHaveBeenCalled();
+  });
+
+  it('closes only once the calendar choice has gone', async () => {
+    const ctx = setup();
+    await ctx.ready();
+    await ctx.page.onSelectCalendar();
+    const closing = ctx.page.closeModal();
+    await Promise.resolve();
+    expect(ctx.modalController.dismiss).not.toHaveBeenCalled();
+    ctx.dismissAlert();
+    await closing;
     expect(ctx.modalController.dismiss).toHaveBeenCalled();
   });
 });
