@@ -192,6 +192,13 @@ test.describe('Profile', () => {
       .toBeGreaterThan(0);
     await expect(screen.getByRole('button', { name: 'Logout' })).toBeVisible();
     await page.screenshot({ path: `${SCREENS}/profile.png` });
+
+    // The browser build opens the gym's site in the app's own tab.
+    await page.route('https://athens.zelvora.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Zelvora Athens</h1>' }),
+    );
+    await screen.getByText('Visit website', { exact: true }).click();
+    await page.waitForURL('https://athens.zelvora.example/');
   });
 
   test('"Log Out" ends on the landing screen, and the next member sees only their own data', async ({
