@@ -1,0 +1,208 @@
+// The Explore screen on the measurement club's days: 300 classes Monday to Saturday, 20 on
+// Sundays. Day changes, scrolling, dragging the window's knobs and ticking a filter entry.
+import { evaluateWithin, freshContext, networkIdle, throttledPage } from './browser.mjs';
+import { snapshot, timedTap } from './cold-start.mjs';
+import { sleep } from './stats.mjs';
+import { APP } from './targets.mjs';
+
+const SUNDAY = 6;
+
+/** Column (Monday 0 ... Sunday 6) of a date in the picker's first week. */
+const column = (date) => (date.getDay() + 6) % 7;
+
+/**
+ * Day taps that always change the day: big days (300 classes) and Sundays (20) in turn,
+ * starting with a big day; big days rotate over Monday to Saturday.
+ */
+export function dayPlan(count, { lastBig = false } = {}) {
+  const plan = [];
+  let big = 0;
+  for (let i = 0; i < count; i += 1) {
+    const wantBig = i % 2 === 0 || (lastBig && i === count - 1);
+    if (wantBig) {
+      let col = big % 6;
+      if (plan.length && plan[plan.length - 1] === col) col = (col + 1) % 6;
+      plan.push(col);
+      big = col + 1;
+    } else {
+      plan.push(SUNDAY);
+    }
+  }
+  return plan;
+}
+
+/** Opens Explore signed in as the measurement member and waits for its first rows. */
+export async function openExplore(browser, session, network, options = {}) {
+  const context = await freshContext(browser, { session, watch: APP.firstRow });
+  const { page, cdp, traffic } = await throttledPage(context, network, options);
+  await page.goto(APP.url, { waitUntil: 'commit' });
+  await evaluateWithin(page, 90_000, 'the first Explore row', () => window.__benchTarget).catch(
+    async (e) => {
+      await snapshot(page, 'explore-open');
+      throw e;
+    },
+  );
+  await networkIdle(traffic, { quietMs: 1000 });
+  return { context, page, cdp, traffic };
+}
+
+/** Taps the day in `col` of the first week; ms from the tap until a row of the new day is drawn. */
+export async function changeDay(page, col) {
+  await page.evaluate((sel) => window.__bench.rememberRows(sel), APP.firstRow);
+  const times = await timedTap(page, `${APP.dayButtons} >> nth=${col}`, {
+    rows: { kind: 'newRow', arg: APP.firstRow },
+  });
+  return times.rows;
+}
+
+/** Day changes: time to the first rows of a 300-class day and of a 20-class day. */
+export async function dayChanges(page, traffic, runs) {
+  const big = [];
+  const small = [];
+  // One tap of each first, not counted: the first request of a kind warms the back end.
+  for (const col of dayPlan(2 * runs + 2)) {
+    const ms = await changeDay(page, col);
+    (col === SUNDAY ? small : big).push(ms);
+    await networkIdle(traffic, { quietMs: 500 });
+    await sleep(1500);
+  }
+  return { big: big.slice(1), small: small.slice(1) };
+}
+
+async function longTasksDuring(page, action) {
+  await page.evaluate(() => (window.__bench.longTasks = []));
+  const t0 = await page.evaluate(() => performance.now());
+  await action();
+  await sleep(300);
+  const tasks = await page.evaluate(
+    (from) => window.__bench.longTasks.filter((t) => t.start >= from),
+    t0,
+  );
+  return { count: tasks.length, max: tasks.reduce((m, t) => Math.max(m, t.duration), 0), tasks };
+}
+
+const scrollTop = (page) =>
+  page.evaluate(
+    async (sel) => (await document.querySelector(sel).getScrollElement()).scrollTop,
+    APP.content,
+  );
+
+/**
+ * Long tasks while the member flicks through the list, down and up. The gesture is a
+ * synthesized smooth scroll from a mouse source: headless Chromium does not scroll for a
+ * synthesized touch gesture, on the baseline either.
+ */
+export async function scrollList(page, cdp, runs) {
+  const box = await page.locator(APP.content).boundingBox();
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height * 0.75);
+  const results = [];
+  for (let i = 0; i < runs; i += 1) {
+    const down = i % 2 === 0;
+    const before = await scrollTop(page);
+    const tasks = await longTasksDuring(page, () =>
+      cdp.send('Input.synthesizeScrollGesture', {
+        x,
+        y: down ? y : Math.round(box.y + box.height * 0.3),
+        yDistance: down ? -2400 : 2400,
+        speed: 1600,
+        gestureSourceType: 'mouse',
+        repeatCount: 1,
+      }),
+    );
+    results.push({ ...tasks, scrolled: Math.round((await scrollTop(page)) - before) });
+  }
+  return results;
+}
+
+/** The centres of the range's two knobs. */
+async function knobs(page) {
+  return page.evaluate((sel) => {
+    const range = document.querySelector(sel);
+    const handles = range?.shadowRoot?.querySelectorAll('.range-knob-handle') ?? [];
+    return [...handles].map((k) => {
+      const r = k.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    });
+  }, APP.range);
+}
+
+async function drag(cdp, from, to, steps = 20) {
+  const point = (p) => [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 1; i <= steps; i += 1) {
+    const p = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
+    await sleep(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Long tasks while dragging the window's knobs and for a second after the release (the
+ * range reports its value 500 ms after the last move, and the list is filtered then).
+ * Every other drag takes the knob back, so the window ends where it began.
+ */
+export async function dragKnobs(page, cdp, runs) {
+  const width = await page.evaluate(
+    (sel) => document.querySelector(sel).getBoundingClientRect().width,
+    APP.range,
+  );
+  const results = [];
+  for (let i = 0; i < runs; i += 1) {
+    const [lower, upper] = await knobs(page);
+    if (!lower || !upper) throw new Error('The window range has no two knobs');
+    const forward = i % 2 === 0;
+    const knob = i % 4 < 2 ? lower : upper;
+    const sign = knob === lower ? 1 : -1;
+    const dx = sign * (forward ? 1 : -1) * width * 0.35;
+    results.push(
+      await longTasksDuring(page, async () => {
+        await drag(cdp, knob, { x: knob.x + dx, y: knob.y });
+        await sleep(1000);
+      }),
+    );
+  }
+  const [lower, upper] = await knobs(page);
+  return { results, moved: lower && upper ? Math.round(upper.x - lower.x) : undefined };
+}
+
+/**
+ * Interaction to next paint of ticking a filter entry: from the tap's pointerdown to the
+ * paint after the click was handled, and the longest Event Timing entry of the tap.
+ * Ticks an even number of times so the filter ends as it began, then applies and closes.
+ */
+export async function tickFilter(page, runs) {
+  await page.tap(APP.filterButton);
+  const entry = `${APP.filterBoxes} >> nth=1`;
+  await evaluateWithin(
+    page,
+    20_000,
+    'the filter dialog',
+    (sel) => window.__bench.watch('filter', () => window.__bench.renderedMatch(sel)),
+    APP.filterBoxes,
+  );
+  await sleep(800);
+  const paint = [];
+  const eventTiming = [];
+  const count = runs % 2 ? runs + 1 : runs;
+  for (let i = 0; i < count; i += 1) {
+    await page.evaluate(() => (window.__bench.events = []));
+    const times = await timedTap(page, entry, {});
+    await sleep(400);
+    const longest = await page.evaluate(() => {
+      const from = window.__bench.lastPointerDown - 1;
+      return window.__bench.events
+        .filter((e) => e.start >= from)
+        .reduce((m, e) => Math.max(m, e.duration), 0);
+    });
+    paint.push(times.clickPaint);
+    eventTiming.push(longest);
+  }
+  await page.tap(APP.filterClose);
+  await sleep(1000);
+  return { paint, eventTiming };
+}
