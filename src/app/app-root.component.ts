@@ -1,6 +1,8 @@
 import { Component, ErrorHandler, inject, NgZone } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonApp, IonRouterOutlet, NavController } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AuthClient } from './auth/auth-client';
 import { isReturnAddress } from './auth/return-address';
 import { ENVIRONMENT } from './environment';

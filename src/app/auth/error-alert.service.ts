@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { DiagnosticLog } from '../shared/diagnostic-log';
 
 /** Shows the "Error" alert. The text is shown as text and never carries a token. */

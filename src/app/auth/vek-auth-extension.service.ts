@@ -1,5 +1,6 @@
 import { DestroyRef, inject, Injectable, NgZone } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { from, map, Observable, Subscription, take } from 'rxjs';
 import { AuthClient } from './auth-client';
 import { AuthActions, AuthEvent } from './auth-events';

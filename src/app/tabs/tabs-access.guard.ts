@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AuthClient } from '../auth/auth-client';
 import { VekAuthExtension } from '../auth/vek-auth-extension.service';
 
