@@ -1,4 +1,4 @@
-import { Component, inject, input, OnInit } from '@angular/core';
+import { Component, inject, Input, OnInit } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import type { CheckboxCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -44,8 +44,9 @@ export type OnDoFilterFn = (plana: Plano[], filters: FilterSet) => void;
     IonItemDivider,
   ],
   styles: `
-    .group-name {
-      justify-content: center;
+    .group-name h2 {
+      width: 100%;
+      margin: 12px 0 4px;
       text-align: center;
     }
     .loading {
@@ -104,11 +105,12 @@ export type OnDoFilterFn = (plana: Plano[], filters: FilterSet) => void;
   `,
 })
 export class PlanoFilterPage implements OnInit, ViewDidEnter {
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalElement = inject(IonModalToken, { optional: true });
 
-  readonly OnDoFilter = input<OnDoFilterFn>();
-  readonly plana = input<Plano[] | null>();
-  readonly filters = input<FilterSet | null>();
+  // Plain inputs: the modal controller hands its componentProps over by assignment.
+  @Input() OnDoFilter?: OnDoFilterFn;
+  @Input() plana?: Plano[] | null;
+  @Input() filters?: FilterSet | null;
 
   planoFilter?: PlanaFilter;
   loading = true;
@@ -118,11 +120,11 @@ export class PlanoFilterPage implements OnInit, ViewDidEnter {
   }
 
   ngOnInit(): void {
-    const plana = this.plana();
+    const plana = this.plana;
     if (!plana || plana.length === 0) return;
     const planoFilter = new PlanaFilter();
     planoFilter.Plana = plana;
-    planoFilter.Filters = this.filters() ?? { filters: [] };
+    planoFilter.Filters = this.filters ?? { filters: [] };
     this.planoFilter = planoFilter;
     planoFilter.Filters = this.getFiltersFromPlana();
     this.loading = false;
@@ -130,7 +132,7 @@ export class PlanoFilterPage implements OnInit, ViewDidEnter {
 
   /** A dialog opened without classes has nothing to offer: it closes once it is up. */
   ionViewDidEnter(): void {
-    const plana = this.plana();
+    const plana = this.plana;
     if (!plana || plana.length === 0) void this.dismiss();
   }
 
@@ -163,7 +165,7 @@ export class PlanoFilterPage implements OnInit, ViewDidEnter {
 
   /** The close button applies the ticks, then closes (not a "backdrop" closing). */
   async onDoFilterEvent(): Promise<void> {
-    const onDoFilter = this.OnDoFilter();
+    const onDoFilter = this.OnDoFilter;
     const planoFilter = this.planoFilter;
     if (onDoFilter && planoFilter) {
       onDoFilter(this.loadPlanaGenFiltered(planoFilter.Plana), planoFilter.Filters);
@@ -176,6 +178,6 @@ export class PlanoFilterPage implements OnInit, ViewDidEnter {
   }
 
   private async dismiss(): Promise<void> {
-    await this.modal?.dismiss(undefined, 'apply');
+    await this.modalElement?.dismiss(undefined, 'apply');
   }
 }

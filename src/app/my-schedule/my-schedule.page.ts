@@ -104,11 +104,12 @@ const ROW_ENTRY = { value: '*', params: { y: '100%' } };
     }
     ion-modal.date-modal {
       --width: 320px;
-      --height: 300px;
+      --height: 264px;
       --border-radius: 12px;
     }
     ion-datetime {
       width: 100%;
+      min-width: 0;
     }
   `,
   template: `
@@ -208,7 +209,7 @@ export class MySchedulePage implements ViewWillEnter, DoCheck {
   private readonly phoneCaller = inject(PhoneCaller);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly picker = viewChild<ElementRef<HTMLIonDatetimeElement>>('picker');
+  private readonly picker = viewChild('picker', { read: ElementRef<HTMLIonDatetimeElement> });
 
   readonly listData: PlanaList = this.appState.mySchedule;
   /** The selected date, as the date picker writes it (ISO 8601). */

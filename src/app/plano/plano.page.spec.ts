@@ -75,11 +75,21 @@ function setup(
   details: () => Promise<PlanoDetails> = () => new Promise(() => undefined),
 ) {
   const alerts: AlertOptions[] = [];
+  let closeAlert: (role: string) => void = () => undefined;
   const alertCtrl = {
     create: vi.fn(async (options: AlertOptions) => {
       alerts.push(options);
-      return { present: async () => undefined };
+      const dismissed = new Promise<{ role: string }>((resolve) => {
+        closeAlert = (role) => resolve({ role });
+      });
+      return { present: async () => undefined, onDidDismiss: () => dismissed };
     }),
+  };
+  /** The member taps an alert button; the alert closes with that button's role. */
+  const tap = async (text: string) => {
+    const button = alerts[0].buttons?.find((b) => typeof b !== 'string' && b.text === text);
+    closeAlert(typeof button === 'string' ? '' : (button?.role ?? ''));
+    await new Promise((resolve) => setTimeout(resolve, 0));
   };
   const modal = { dismiss: vi.fn(async () => true) };
   const errors = { handleError: vi.fn() };
@@ -101,9 +111,7 @@ function setup(
   fixture.componentRef.setInput('callback', callback);
   const page = fixture.componentInstance;
   page.ngOnInit();
-  const button = (text: string) =>
-    alerts[0].buttons?.find((b) => typeof b !== 'string' && b.text === text);
-  return { page, alerts, modal, errors, callback, phone, button };
+  return { page, alerts, modal, errors, callback, phone, tap };
 }
 
 describe('PlanoPage', () => {
@@ -139,19 +147,28 @@ describe('PlanoPage', () => {
     expect(errors.handleError).toHaveBeenCalledWith(failure);
   });
 
-  it('"No" sends nothing and leaves the screen open; "Yes" books and then closes', async () => {
-    const { page, alerts, modal, callback, button } = setup(listWithRooms([]));
-    await page.onBookNow(true);
+  it('"No" sends nothing and leaves the screen open', async () => {
+    const { page, alerts, modal, callback, tap } = setup(listWithRooms([]));
+    const asked = page.onBookNow(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(alerts[0]).toMatchObject({ header: 'Confirm Cancellation' });
+    await tap('No');
+    await asked;
+    expect(callback).not.toHaveBeenCalled();
+    expect(modal.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('"Yes" books once the dialog has gone, then closes the screen', async () => {
+    const { page, alerts, modal, callback, tap } = setup(listWithRooms([]));
+    const asked = page.onBookNow(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(alerts[0]).toMatchObject({
       header: 'Confirm Booking',
       message: 'Do you want to book this program?',
     });
-    expect(button('No')).toMatchObject({ role: 'cancel' });
     expect(callback).not.toHaveBeenCalled();
-
-    const yes = button('Yes') as { handler: (value?: unknown) => unknown };
-    yes.handler();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await tap('Yes');
+    await asked;
     expect(callback).toHaveBeenCalledWith({ plano: yoga, booking: true });
     expect(modal.dismiss).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, inject, input, OnInit } from '@angular/core';
+import { Component, ErrorHandler, inject, Input, OnInit } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -39,6 +39,8 @@ export interface BookingRequest {
 
 /** Starts the booking or cancellation and finishes once it has been sent off. */
 export type BookingCallback = (request: BookingRequest) => Promise<void>;
+
+const CONFIRM_ROLE = 'confirm';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -123,8 +125,8 @@ function textOf(value: unknown): string {
       <ion-card>
         <img class="room-photo" [src]="aithousaPhotoUrl" alt="" (error)="roomPhotoFailed()" />
         <ion-card-header>
-          <ion-card-title>{{ plano().mathimaDescr }}</ion-card-title>
-          <ion-card-subtitle>{{ plano().aithousaDescr }}</ion-card-subtitle>
+          <ion-card-title>{{ plano.mathimaDescr }}</ion-card-title>
+          <ion-card-subtitle>{{ plano.aithousaDescr }}</ion-card-subtitle>
         </ion-card-header>
         <ion-card-content>
           <p class="text">{{ programDescription }}</p>
@@ -132,7 +134,7 @@ function textOf(value: unknown): string {
             <ion-avatar slot="start">
               <img [src]="trainerPhotoUrl" alt="" (error)="trainerPhotoFailed()" />
             </ion-avatar>
-            <ion-label>{{ plano().gymnasthsName }}</ion-label>
+            <ion-label>{{ plano.gymnasthsName }}</ion-label>
           </ion-item>
           <p class="text">{{ biografiko }}</p>
         </ion-card-content>
@@ -172,11 +174,12 @@ export class PlanoPage implements OnInit {
   private readonly alertCtrl = inject(AlertController);
   private readonly phoneCaller = inject(PhoneCaller);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalElement = inject(IonModalToken, { optional: true });
 
-  readonly plano = input.required<Plano>();
-  readonly gymLists = input<PlanaList>();
-  readonly callback = input<BookingCallback>();
+  // Plain inputs: the modal controller hands its componentProps over by assignment.
+  @Input({ required: true }) plano!: Plano;
+  @Input() gymLists?: PlanaList;
+  @Input() callback?: BookingCallback;
 
   programDescription = '';
   biografiko = '';
@@ -190,13 +193,13 @@ export class PlanoPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const plano = this.plano();
+    const plano = this.plano;
     this.title =
       `${this.dates.formatDay(plano.dtBe)} ` +
       `${this.dates.formatTime(plano.dtBe)}-${this.dates.formatTime(plano.dtEn)}`;
     this.actions = planoActions(plano.acti, plano.sta2);
     this.trainerPhotoUrl = this.gymAvatar();
-    const room = this.gymLists()?.aithouses?.find((a) => sameCode(a.aithousa, plano.aith));
+    const room = this.gymLists?.aithouses?.find((a) => sameCode(a.aithousa, plano.aith));
     this.aithousaPhotoUrl = roomPhoto(room?.photoUrl);
     this.loadDetails(plano);
   }
@@ -209,36 +212,37 @@ export class PlanoPage implements OnInit {
     return this.presentConfirm(header, message, () => void this.book(booking));
   }
 
+  /**
+   * "Yes" runs the handler once the dialog has gone: closing this screen while the dialog is
+   * still closing would leave the page behind hidden from screen readers.
+   */
   async presentConfirm(header: string, message: string, handler: () => void): Promise<void> {
     const alert = await this.alertCtrl.create({
       header,
       message,
       buttons: [
         { text: 'No', role: 'cancel' },
-        {
-          text: 'Yes',
-          handler: () => {
-            handler();
-          },
-        },
+        { text: 'Yes', role: CONFIRM_ROLE },
       ],
     });
     await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === CONFIRM_ROLE) handler();
   }
 
   onCall(): void {
-    const number = this.gymLists()?.stoixeiaEtaireias?.tilefonoEpikoinonias1;
+    const number = this.gymLists?.stoixeiaEtaireias?.tilefonoEpikoinonias1;
     this.phoneCaller.call_number(number).catch((error: unknown) => {
       this.errorHandler.handleError(error);
     });
   }
 
   gymAvatar(): string {
-    return trainerPhoto(this.plano().gymnasthsPhotoUrl);
+    return trainerPhoto(this.plano.gymnasthsPhotoUrl);
   }
 
   async closeModal(): Promise<void> {
-    await this.modal?.dismiss();
+    await this.modalElement?.dismiss();
   }
 
   protected roomPhotoFailed(): void {
@@ -252,9 +256,9 @@ export class PlanoPage implements OnInit {
   }
 
   private async book(booking: boolean): Promise<void> {
-    const callback = this.callback();
+    const callback = this.callback;
     try {
-      if (callback) await callback({ plano: this.plano(), booking });
+      if (callback) await callback({ plano: this.plano, booking });
     } finally {
       await this.closeModal();
     }
