@@ -8,7 +8,7 @@ import { buildEnvironment, Environment, SettingsError } from './app/environment'
 async function loadEnvironment(): Promise<Environment> {
   let response: Response;
   try {
-    response = await fetch('assets/settings.json', { cache: 'no-store' });
+    response = await fetch('assets/settings.json', { credentials: 'same-origin' });
   } catch {
     throw new SettingsError('The settings file assets/settings.json could not be read.');
   }
