@@ -132,8 +132,8 @@ describe('AppErrorHandler', () => {
     expect(console.error).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the app’s own clear errors in the JSON box', async () => {
-    const { handler, boxes } = setUp(true);
+  it('production: tells the member about an answer the app cannot use, with its clear text in the JSON box', async () => {
+    const { handler, boxes, alerts } = setUp(true);
     handler.handleError(
       new BackendAnswerError('The answer of http://rest.example.org:8181/a/x is not JSON.'),
     );
@@ -142,6 +142,7 @@ describe('AppErrorHandler', () => {
       name: 'BackendAnswerError',
       message: 'The answer of http://rest.example.org:8181/a/x is not JSON.',
     });
+    expect(alerts.map((a) => a.message)).toEqual([SERVER_FAILURE_MESSAGE]);
   });
 
   it('unwraps a rejected promise', async () => {

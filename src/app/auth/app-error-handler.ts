@@ -1,5 +1,6 @@
 import { ErrorHandler, inject, Injectable, InjectionToken, Injector } from '@angular/core';
 import { ENVIRONMENT } from '../environment';
+import { BackendAnswerError } from '../services/backend-answer-error';
 import { DiagnosticLog } from '../shared/diagnostic-log';
 import { ErrorAlertService } from './error-alert.service';
 
@@ -76,7 +77,11 @@ export class AppErrorHandler implements ErrorHandler {
       }
     }
 
-    if (production && name !== undefined && name.toLowerCase().includes('http')) {
+    // An answer the app cannot use is a failed exchange with the server too.
+    const serverFailure =
+      (name !== undefined && name.toLowerCase().includes('http')) ||
+      error instanceof BackendAnswerError;
+    if (production && serverFailure) {
       this.injector
         .get(ErrorAlertService)
         .showErrorMessage(SERVER_FAILURE_MESSAGE)
