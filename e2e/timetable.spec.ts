@@ -38,7 +38,7 @@ const dayCaption = (d: Date) =>
 const dotted = (d: Date) => `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
 
 const explore = (page: Page) => page.locator('app-explore');
-const rows = (page: Page) => explore(page).locator('ion-list > ion-item');
+const rows = (page: Page) => explore(page).locator('app-plano-row');
 const row = (page: Page, times: string, name: string) =>
   rows(page)
     .filter({ hasText: times })
@@ -246,10 +246,7 @@ test.describe('Explore', () => {
 
     // The trainer without a picture gets the packaged one, on the row and in the details.
     const boxing = row(page, '20:00 - 21:00', 'Boxing');
-    await expect(boxing.locator('ion-avatar img')).toHaveAttribute(
-      'src',
-      'assets/imgs/gymnast-0.jpg',
-    );
+    await expect(boxing.locator('img.avatar')).toHaveAttribute('src', 'assets/imgs/gymnast-0.jpg');
     await boxing.click();
     await expect(details(page).getByText('Kostas Lamprou')).toBeVisible();
     await expect(details(page).locator('ion-avatar img')).toHaveAttribute(
@@ -272,19 +269,19 @@ test.describe('Explore', () => {
     await alertButton(page, 'Yes');
     await expect(details(page)).toHaveCount(0);
     await expect(pilates).toContainText('BOOKED');
-    await expect(pilates.locator('ion-icon[name="heart"]')).toHaveCount(1);
+    await expect(pilates.locator('.icon[data-icon="heart"]')).toHaveCount(1);
 
     await openTab(page, 'My Schedule');
     const schedule = page.locator('app-my-schedule');
     const booked = schedule.locator('ion-item-group').filter({ hasText: dotted(tomorrow) });
     await expect(booked.getByRole('heading', { name: 'Pilates' })).toBeVisible();
-    await expect(booked.locator('ion-item').filter({ hasText: 'Pilates' })).toContainText(
+    await expect(booked.locator('app-plano-row').filter({ hasText: 'Pilates' })).toContainText(
       '09:00 - 10:00',
     );
     await settle(page);
     await page.screenshot({ path: 'docs/screens/my-schedule.png' });
 
-    await booked.locator('ion-item').filter({ hasText: 'Pilates' }).click();
+    await booked.locator('app-plano-row').filter({ hasText: 'Pilates' }).click();
     await details(page).getByRole('button', { name: 'Cancel Now' }).click();
     await expect(page.locator('ion-alert')).toContainText('Confirm Cancellation');
     await alertButton(page, 'Yes');
@@ -299,7 +296,7 @@ test.describe('Explore', () => {
     // The Explore row took the new status at once.
     await openTab(page, 'Explore');
     await expect(pilates).toContainText('AVAILABLE');
-    await expect(pilates.locator('ion-icon[name="heart-outline"]')).toHaveCount(1);
+    await expect(pilates.locator('.icon[data-icon="heart-outline"]')).toHaveCount(1);
   });
 
   test('puts a full class on the waiting list and shows the place', async ({ page }) => {
@@ -310,7 +307,7 @@ test.describe('Explore', () => {
     await details(page).getByRole('button', { name: 'Book Now' }).click();
     await alertButton(page, 'Yes');
     await expect(crossfit).toContainText(/BOOKWLIST\s*\[3\]/);
-    await expect(crossfit.locator('ion-icon[name="timer"]')).toHaveCount(1);
+    await expect(crossfit.locator('.icon[data-icon="timer"]')).toHaveCount(1);
   });
 
   test('offers only the call for a class booked by phone', async ({ page }) => {
@@ -416,8 +413,8 @@ test.describe('My Schedule', () => {
     await picker.getByRole('button', { name: 'Select' }).click();
     await expect(schedule.locator('ion-item-divider')).toHaveText([dotted(tomorrow)]);
     await expect(schedule.getByRole('heading', { name: 'Spinning' })).toBeVisible();
-    await expect(schedule.locator('ion-item').filter({ hasText: '19:00 - 19:45' })).toContainText(
-      'BOOKED',
-    );
+    await expect(
+      schedule.locator('app-plano-row').filter({ hasText: '19:00 - 19:45' }),
+    ).toContainText('BOOKED');
   });
 });

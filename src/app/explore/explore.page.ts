@@ -2,27 +2,25 @@ import { animate, style, transition, trigger } from '@angular/animations';
 import { Component, ElementRef, ErrorHandler, inject, OnDestroy } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowForward, call, funnel, heart, heartOutline, timer } from 'ionicons/icons';
+import { funnel } from 'ionicons/icons';
 import { VekAuthExtension } from '../auth/vek-auth-extension.service';
 import { NETWORK_STATUS } from '../platform/network-status';
 import { PhoneCaller } from '../plano/phone-caller.service';
 import { BookingRequest, PlanoPage } from '../plano/plano.page';
 import { PlanoRow } from '../plano/plano-row';
+import { PlanoRowComponent } from '../plano/plano-row.component';
 import { AppState } from '../services/app-state.service';
 import { DateHelper } from '../services/date-helper.service';
 import { GymApiService } from '../services/gym-api.service';
@@ -37,6 +35,7 @@ import { FilterSet } from './filter-set';
 import { LoadedDay } from './loaded-day';
 import { PlanaFilter } from './plana-filter';
 import { PlanoFilterPage } from './plano-filter.page';
+import { RowBatches } from './row-batches';
 import { planaInWindow } from './timetable-window';
 
 /** How often the screen asks whether the phone is online. */
@@ -60,9 +59,7 @@ const ROW_ENTRY = { value: '*', params: { y: '100%' } };
     IonRefresher,
     IonRefresherContent,
     IonList,
-    IonItem,
-    IonAvatar,
-    IonLabel,
+    PlanoRowComponent,
     FancyDatePicker,
   ],
   animations: [
@@ -88,44 +85,6 @@ const ROW_ENTRY = { value: '*', params: { y: '100%' } };
       color: var(--ion-color-danger-contrast, #fff);
       text-align: center;
       padding: 6px;
-      font-weight: 600;
-    }
-    .row-top {
-      display: flex;
-      justify-content: space-between;
-      align-items: center;
-      gap: 4px;
-    }
-    .times {
-      font-size: 13px;
-      color: var(--ion-color-medium);
-      white-space: nowrap;
-    }
-    .statuses {
-      display: flex;
-      align-items: center;
-      flex-wrap: wrap;
-      justify-content: flex-end;
-    }
-    .status {
-      display: inline-flex;
-      align-items: center;
-      gap: 4px;
-      padding: 0 6px;
-      min-height: 28px;
-      font-size: 12px;
-      font-weight: 500;
-      text-transform: uppercase;
-      color: var(--ion-color-primary);
-    }
-    .status-button {
-      margin: 0;
-      font-size: 12px;
-      --padding-start: 6px;
-      --padding-end: 6px;
-      min-height: 28px;
-    }
-    h2 {
       font-weight: 600;
     }
   `,
@@ -162,53 +121,17 @@ const ROW_ENTRY = { value: '*', params: { y: '100%' } };
       <ion-refresher slot="fixed" (ionRefresh)="loadPlana($event)">
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
-      @if (rows.length) {
+      @if (batches.rows.length) {
         <ion-list [@animateStagger]="'100'">
-          @for (row of rows; track row.gyId) {
-            <ion-item
-              [button]="true"
-              [detail]="false"
+          @for (row of batches.shown; track row.gyId) {
+            <app-plano-row
+              [row]="row"
+              [showPlace]="true"
               [@animate]="rowEntry"
+              [@.disabled]="row.quiet"
               (click)="onLoadPlanoPage(row.plano)"
-            >
-              <ion-avatar slot="start">
-                <img [src]="row.avatar" alt="" loading="lazy" (error)="row.avatarFailed()" />
-              </ion-avatar>
-              <ion-label>
-                <div class="row-top">
-                  <span class="times">{{ row.times }}</span>
-                  <span class="statuses">
-                    <span class="status">
-                      <ion-icon [name]="row.statusIcon" aria-hidden="true"></ion-icon>
-                      <span
-                        >{{ row.plano.std1 }}
-                        @if (row.waitingPlace) {
-                          [{{ row.waitingPlace }}]
-                        }
-                      </span>
-                    </span>
-                    @if (row.callable) {
-                      <ion-button
-                        class="status-button"
-                        fill="clear"
-                        size="small"
-                        (click)="onCall($event)"
-                      >
-                        <ion-icon slot="start" name="call" aria-hidden="true"></ion-icon>
-                        {{ row.plano.std2 }}
-                      </ion-button>
-                    } @else {
-                      <span class="status">
-                        <ion-icon name="arrow-forward" aria-hidden="true"></ion-icon>
-                        <span>{{ row.plano.std2 }}</span>
-                      </span>
-                    }
-                  </span>
-                </div>
-                <h2>{{ row.plano.mathimaDescr }}</h2>
-                <p>{{ row.plano.aithousaDescr }} w/{{ row.plano.gymnasthsName }}</p>
-              </ion-label>
-            </ion-item>
+              (call)="onCall()"
+            ></app-plano-row>
           }
         </ion-list>
       }
@@ -233,14 +156,14 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
   genFilter: FilterSet = { filters: [] };
   isConnected = true;
 
-  /** What each shown row displays, rebuilt with `filteredPlana`. */
-  protected rows: PlanoRow[] = [];
+  /** What each row displays, rebuilt with `filteredPlana` and drawn a few at a time. */
+  protected readonly batches = new RowBatches<PlanoRow>();
   protected readonly rowEntry = ROW_ENTRY;
   private readonly loadedDay = new LoadedDay(this.dates, this.listData.plana);
   private poll?: ReturnType<typeof setInterval>;
 
   constructor() {
-    addIcons({ funnel, heart, heartOutline, timer, call, arrowForward });
+    addIcons({ funnel });
   }
 
   async ionViewDidEnter(): Promise<void> {
@@ -254,6 +177,7 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.batches.stop();
     if (this.poll !== undefined) clearInterval(this.poll);
     this.poll = undefined;
   }
@@ -378,7 +302,7 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
 
   private setRows(list: Plano[]): void {
     this.filteredPlana = list;
-    this.rows = list.map((plano) => new PlanoRow(plano, this.dates));
+    this.batches.set(list.map((plano) => new PlanoRow(plano, this.dates)));
   }
 
   private startNetworkPoll(): void {

@@ -1,14 +1,12 @@
 import { Component, DoCheck, ElementRef, ErrorHandler, inject, viewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -20,8 +18,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowForward, calendar, call, heart, heartOutline, timer } from 'ionicons/icons';
+import { calendar } from 'ionicons/icons';
 import { PhoneCaller } from '../plano/phone-caller.service';
+import { PlanoRowComponent } from '../plano/plano-row.component';
 import { BookingRequest, PlanoPage } from '../plano/plano.page';
 import { AppState } from '../services/app-state.service';
 import { DateHelper } from '../services/date-helper.service';
@@ -51,10 +50,9 @@ const ROW_ENTRY = { value: '*', params: { y: '100%' } };
     IonList,
     IonItemGroup,
     IonItemDivider,
-    IonItem,
-    IonAvatar,
     IonLabel,
     IonModal,
+    PlanoRowComponent,
     IonDatetime,
   ],
   animations: [...MotionPresets],
@@ -63,44 +61,6 @@ const ROW_ENTRY = { value: '*', params: { y: '100%' } };
       display: flex;
       justify-content: center;
       padding: 16px;
-    }
-    .row-top {
-      display: flex;
-      justify-content: space-between;
-      align-items: center;
-      gap: 4px;
-    }
-    .times {
-      font-size: 13px;
-      color: var(--ion-color-medium);
-      white-space: nowrap;
-    }
-    .statuses {
-      display: flex;
-      align-items: center;
-      flex-wrap: wrap;
-      justify-content: flex-end;
-    }
-    .status {
-      display: inline-flex;
-      align-items: center;
-      gap: 4px;
-      padding: 0 6px;
-      min-height: 28px;
-      font-size: 12px;
-      font-weight: 500;
-      text-transform: uppercase;
-      color: var(--ion-color-primary);
-    }
-    .status-button {
-      margin: 0;
-      font-size: 12px;
-      --padding-start: 6px;
-      --padding-end: 6px;
-      min-height: 28px;
-    }
-    h2 {
-      font-weight: 600;
     }
     ion-modal.date-modal {
       --width: 320px;
@@ -138,45 +98,12 @@ const ROW_ENTRY = { value: '*', params: { y: '100%' } };
                 <ion-label>{{ group.title }}</ion-label>
               </ion-item-divider>
               @for (row of group.rows; track row.gyId) {
-                <ion-item
-                  [button]="true"
-                  [detail]="false"
+                <app-plano-row
+                  [row]="row"
                   [@animate]="rowEntry"
                   (click)="onLoadPlanoPage(row.plano)"
-                >
-                  <ion-avatar slot="start">
-                    <img [src]="row.avatar" alt="" loading="lazy" (error)="row.avatarFailed()" />
-                  </ion-avatar>
-                  <ion-label>
-                    <div class="row-top">
-                      <span class="times">{{ row.times }}</span>
-                      <span class="statuses">
-                        <span class="status">
-                          <ion-icon [name]="row.statusIcon" aria-hidden="true"></ion-icon>
-                          <span>{{ row.plano.std1 }}</span>
-                        </span>
-                        @if (row.callable) {
-                          <ion-button
-                            class="status-button"
-                            fill="clear"
-                            size="small"
-                            (click)="onCall($event)"
-                          >
-                            <ion-icon slot="start" name="call" aria-hidden="true"></ion-icon>
-                            {{ row.plano.std2 }}
-                          </ion-button>
-                        } @else {
-                          <span class="status">
-                            <ion-icon name="arrow-forward" aria-hidden="true"></ion-icon>
-                            <span>{{ row.plano.std2 }}</span>
-                          </span>
-                        }
-                      </span>
-                    </div>
-                    <h2>{{ row.plano.mathimaDescr }}</h2>
-                    <p>{{ row.plano.aithousaDescr }} w/{{ row.plano.gymnasthsName }}</p>
-                  </ion-label>
-                </ion-item>
+                  (call)="onCall()"
+                ></app-plano-row>
               }
             </ion-item-group>
           }
@@ -222,7 +149,7 @@ export class MySchedulePage implements ViewWillEnter, DoCheck {
   private shownGroups?: PlanaDay[];
 
   constructor() {
-    addIcons({ calendar, heart, heartOutline, timer, call, arrowForward });
+    addIcons({ calendar });
   }
 
   ionViewWillEnter(): void {

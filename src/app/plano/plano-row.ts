@@ -14,6 +14,8 @@ export class PlanoRow {
   readonly times: string;
   /** The trainer's picture, or the packaged default. */
   avatar: string;
+  /** Drawn after the first rows of a long list: it appears without an entry motion. */
+  quiet = false;
 
   constructor(
     readonly plano: Plano,

@@ -1,0 +1,219 @@
+import { Component, ElementRef, inject, input, output } from '@angular/core';
+import { arrowForward, call, heart, heartOutline, timer } from 'ionicons/icons';
+import { PlanoRow } from './plano-row';
+
+/**
+ * The row icons are drawn as masks of the ionicons pictures, painted in the text colour. A
+ * timetable day can hold hundreds of rows; a masked box costs the browser next to nothing,
+ * where an icon element per status would be two more components to start on every row.
+ */
+const ROW_ICONS: Record<string, string> = {
+  heart,
+  'heart-outline': heartOutline,
+  timer,
+  call,
+  'arrow-forward': arrowForward,
+};
+
+/**
+ * The outline pictures leave fill and stroke to the icon component's style sheet; as a mask
+ * they must carry them themselves.
+ */
+export function selfContainedPicture(picture: string): string {
+  return picture
+    .replace(
+      /class='ionicon-fill-none ionicon-stroke-width'/g,
+      "fill='none' stroke='black' stroke-width='32'",
+    )
+    .replace(/class='ionicon-fill-none'/g, "fill='none' stroke='black'");
+}
+
+function publishRowIcons(): void {
+  if (typeof document === 'undefined') return;
+  const root = document.documentElement.style;
+  for (const [name, picture] of Object.entries(ROW_ICONS)) {
+    root.setProperty(`--plano-row-icon-${name}`, `url("${selfContainedPicture(picture)}")`);
+  }
+}
+publishRowIcons();
+
+/**
+ * One class of a timetable list: trainer picture, times, the two statuses, class, room and
+ * trainer. The whole row opens the class (the host's click); the call status dials the club
+ * and stops there.
+ */
+@Component({
+  selector: 'app-plano-row',
+  host: {
+    role: 'button',
+    tabindex: '0',
+    '(keydown.enter)': 'openByKey($event)',
+    '(keydown.space)': 'openByKey($event)',
+  },
+  styles: `
+    :host {
+      display: flex;
+      align-items: flex-start;
+      gap: 16px;
+      padding-inline-start: 16px;
+      min-height: 72px;
+      cursor: pointer;
+      color: var(--ion-text-color, #000);
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
+      content-visibility: auto;
+      contain-intrinsic-size: auto 94px;
+      -webkit-tap-highlight-color: transparent;
+    }
+    :host(:active),
+    :host(:focus-visible) {
+      background: var(--ion-color-step-100, var(--ion-background-color-step-100, #e6e6e6));
+      outline: none;
+    }
+    .avatar {
+      flex: none;
+      width: 40px;
+      height: 40px;
+      margin-top: 22px;
+      border-radius: 50%;
+      object-fit: cover;
+    }
+    .text {
+      flex: 1;
+      min-width: 0;
+      padding: 10px 16px 10px 0;
+      border-bottom: 1px solid
+        var(--ion-item-border-color, var(--ion-border-color, rgba(0, 0, 0, 0.13)));
+    }
+    .row-top {
+      display: flex;
+      justify-content: space-between;
+      align-items: center;
+      gap: 4px;
+    }
+    .times {
+      font-size: 13px;
+      color: var(--ion-color-step-600, var(--ion-text-color-step-400, #666));
+      white-space: nowrap;
+    }
+    .statuses {
+      display: flex;
+      align-items: center;
+      flex-wrap: wrap;
+      justify-content: flex-end;
+    }
+    .status {
+      display: inline-flex;
+      align-items: center;
+      gap: 4px;
+      padding: 0 6px;
+      min-height: 28px;
+      border: 0;
+      border-radius: 4px;
+      background: none;
+      font: inherit;
+      font-size: 12px;
+      font-weight: 500;
+      letter-spacing: 0.03em;
+      text-transform: uppercase;
+      color: var(--ion-color-primary, #b42770);
+    }
+    button.status {
+      cursor: pointer;
+    }
+    button.status:active {
+      background: rgba(var(--ion-color-primary-rgb, 180, 39, 112), 0.12);
+    }
+    .icon {
+      flex: none;
+      width: 14px;
+      height: 14px;
+      background: currentColor;
+      -webkit-mask: var(--icon) center / contain no-repeat;
+      mask: var(--icon) center / contain no-repeat;
+    }
+    .icon[data-icon='heart'] {
+      --icon: var(--plano-row-icon-heart);
+    }
+    .icon[data-icon='heart-outline'] {
+      --icon: var(--plano-row-icon-heart-outline);
+    }
+    .icon[data-icon='timer'] {
+      --icon: var(--plano-row-icon-timer);
+    }
+    .icon[data-icon='call'] {
+      --icon: var(--plano-row-icon-call);
+    }
+    .icon[data-icon='arrow-forward'] {
+      --icon: var(--plano-row-icon-arrow-forward);
+    }
+    h2 {
+      margin: 2px 0 2px;
+      font-size: 16px;
+      font-weight: 600;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    p {
+      margin: 0;
+      font-size: 14px;
+      color: var(--ion-color-step-600, var(--ion-text-color-step-400, #666));
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+  `,
+  template: `
+    <img class="avatar" [src]="row().avatar" alt="" loading="lazy" (error)="row().avatarFailed()" />
+    <div class="text">
+      <div class="row-top">
+        <span class="times">{{ row().times }}</span>
+        <span class="statuses">
+          <span class="status" [attr.data-status]="row().statusIcon">
+            <span class="icon" [attr.data-icon]="row().statusIcon" aria-hidden="true"></span>
+            <span
+              >{{ row().plano.std1 }}
+              @if (showPlace() && row().waitingPlace) {
+                [{{ row().waitingPlace }}]
+              }
+            </span>
+          </span>
+          @if (row().callable) {
+            <button type="button" class="status" (click)="onCall($event)">
+              <span class="icon" data-icon="call" aria-hidden="true"></span>
+              {{ row().plano.std2 }}
+            </button>
+          } @else {
+            <span class="status">
+              <span class="icon" data-icon="arrow-forward" aria-hidden="true"></span>
+              <span>{{ row().plano.std2 }}</span>
+            </span>
+          }
+        </span>
+      </div>
+      <h2>{{ row().plano.mathimaDescr }}</h2>
+      <p>{{ row().plano.aithousaDescr }} w/{{ row().plano.gymnasthsName }}</p>
+    </div>
+  `,
+})
+export class PlanoRowComponent {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly row = input.required<PlanoRow>();
+  /** The Explore list shows the waiting-list place after the status. */
+  readonly showPlace = input(false);
+  /** The call status was tapped; the tap goes no further than the row. */
+  readonly call = output<void>();
+
+  protected onCall(event: Event): void {
+    event.stopPropagation();
+    this.call.emit();
+  }
+
+  /** Enter or space on the row itself opens it, as a tap does. */
+  protected openByKey(event: Event): void {
+    if (event.target !== this.host.nativeElement) return;
+    event.preventDefault();
+    this.host.nativeElement.click();
+  }
+}
