@@ -67,8 +67,13 @@ function listing(plana: Plano[]): ListingBody {
 
 const local = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);
 
-function setup() {
+function setup(claims: object | null = { mobile_client_id: '900' }) {
   const api = new FakeGymApi();
+  let finishReload = () => {};
+  const vek = {
+    getConnectedUser: () => new Promise<void>((resolve) => (finishReload = resolve)),
+    getUserInfo: () => claims,
+  };
   const modal = { create: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -76,7 +81,7 @@ function setup() {
       { provide: KEY_VALUE_STORE, useClass: FakeKeyValueStore },
       { provide: NETWORK_STATUS, useClass: FakeNetworkStatus },
       { provide: PHONE_CALL, useClass: FakePhoneCall },
-      { provide: VekAuthExtension, useValue: { getConnectedUser: async () => undefined } },
+      { provide: VekAuthExtension, useValue: vek },
       { provide: ModalController, useValue: modal },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
@@ -92,10 +97,28 @@ function setup() {
     api.loads[index].done();
   };
   const shown = () => page.filteredPlana.map((p) => p.gyId);
-  return { api, state, page, pick, answer, shown, modal };
+  return { api, state, page, pick, answer, shown, modal, finishReload: () => finishReload() };
 }
 
 describe('ExplorePage', () => {
+  it.each([
+    [
+      'loads the day alongside the claims reload when claims are held',
+      { mobile_client_id: '900' },
+      1,
+    ],
+    ['waits for the claims before loading when none are held', null, 0],
+  ])('%s', async (_name, claims, loadsBeforeReload) => {
+    const { api, page, finishReload } = setup(claims);
+    const entered = page.ionViewDidEnter();
+    await Promise.resolve();
+    expect(api.loads).toHaveLength(loadsBeforeReload);
+    finishReload();
+    await entered;
+    expect(api.loads).toHaveLength(1);
+    page.ngOnDestroy();
+  });
+
   it('keeps the classes wholly inside the window, both bounds inclusive', () => {
     const { pick, answer, shown } = setup();
     const nine = plano('2024-03-05', '09:00', '10:00');

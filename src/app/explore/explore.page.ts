@@ -168,12 +168,18 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
 
   async ionViewDidEnter(): Promise<void> {
     this.startNetworkPoll();
-    try {
-      await this.vek.getConnectedUser();
-    } catch (error) {
+    const reload = this.vek.getConnectedUser().catch((error: unknown) => {
       this.errorHandler.handleError(error);
+    });
+    // With the member's claims already held (start-up has just loaded them), the day loads
+    // alongside their reload instead of waiting a round trip for it.
+    if (this.vek.getUserInfo()) {
+      this.loadListIfEmpty();
+      await reload;
+    } else {
+      await reload;
+      this.loadListIfEmpty();
     }
-    this.loadListIfEmpty();
   }
 
   ngOnDestroy(): void {
