@@ -253,7 +253,32 @@ function reportExplore(ex) {
   }
 }
 
+/** Least-squares slope of the values over their positions. */
+function slope(values) {
+  const n = values.length;
+  const mx = (n - 1) / 2;
+  const my = values.reduce((a, b) => a + b, 0) / n;
+  let num = 0;
+  let den = 0;
+  values.forEach((y, x) => {
+    num += (x - mx) * (y - my);
+    den += (x - mx) ** 2;
+  });
+  return den ? num / den : NaN;
+}
+
 function reportMemory(mem) {
+  // Days of one kind only, so the size of the list does not hide a trend.
+  // The plan alternates from a 300-class day, and its last day is a 300-class day too.
+  const last = mem.heaps.length - 1;
+  const big = mem.heaps.filter((_, i) => i % 2 === 0 && i < last);
+  const small = mem.heaps.filter((_, i) => i % 2 === 1 && i < last);
+  table.add({
+    figure: 'JS heap trend over the day changes (same kind of day)',
+    network: 'unthrottled',
+    app: `${(slope(big) / 1024).toFixed(0)} kB per 300-class day, ${(slope(small) / 1024).toFixed(0)} kB per 20-class day`,
+    reference: `after each change: ${mem.heaps.map((h) => (h / 2 ** 20).toFixed(1)).join(' ')} MB`,
+  });
   table.add({
     figure: 'JS heap after 20 day changes vs after the first',
     network: 'unthrottled',
@@ -269,6 +294,7 @@ function reportLoad(load) {
   table.add({
     figure: `Back end: ${load.concurrent} concurrent bookings/cancellations, ${load.members} members, ${load.requests} requests`,
     app: `p50 ${units.ms(load.p50)}, p95 ${units.ms(load.p95)}, max ${units.ms(load.max)}`,
+    reference: `a burst of ${load.concurrent} takes ${spread(load.rounds.map((r) => r.wallMs))}, ${(median(load.rounds.map((r) => r.wallMs)) / load.concurrent).toFixed(2)} ms a request`,
     target: 'p95 < 50 ms',
     met: load.p95 < 50,
   });

@@ -2,7 +2,8 @@
 
 export const APP = {
   url: 'http://localhost:8100/',
-  firstRow: 'app-explore ion-list ion-item',
+  // A class row of the timetable, whether drawn by a row component or as an item.
+  firstRow: 'app-explore ion-list app-plano-row, app-explore ion-list ion-item',
   startTab: 'explore',
   tabs: ['messages', 'explore', 'my-schedule', 'profile', 'contracts'],
   tabButton: (tab) => `ion-tab-button[tab="${tab}"]`,
