@@ -327,6 +327,22 @@ describe('AuthClient', () => {
     });
   });
 
+  it('shares one discovery and one user-info request between concurrent callers', async () => {
+    const ctx = setup();
+    ctx.store.data.set(
+      TOKEN_RESPONSE_KEY,
+      JSON.stringify({ access_token: 'A', token_type: 'bearer', issued_at: 1 }),
+    );
+    await ctx.auth.loadTokenFromStorage();
+    await Promise.all([ctx.auth.loadUserInfo(), ctx.auth.loadUserInfo(), ctx.auth.loadUserInfo()]);
+    expect(ctx.provider.requests.map((r) => r.url)).toEqual([
+      `${ISSUER}/.well-known/openid-configuration`,
+      DISCOVERY.userinfo_endpoint,
+    ]);
+    await ctx.auth.loadUserInfo();
+    expect(ctx.provider.requests).toHaveLength(3);
+  });
+
   it('loads the claims with the bearer header', async () => {
     const ctx = setup();
     ctx.store.data.set(

@@ -113,7 +113,8 @@ export class AuthClient {
   readonly initComplete$ = new BehaviorSubject<boolean>(false);
   readonly events$ = new BehaviorSubject<AuthEvent>({ action: AuthActions.Init });
 
-  private discovery?: DiscoveryDocument;
+  private discovery?: Promise<DiscoveryDocument>;
+  private userInfoLoad?: Promise<void>;
 
   private get config() {
     return this.environment.auth_config;
@@ -243,7 +244,13 @@ export class AuthClient {
     }
   }
 
-  async loadUserInfo(): Promise<void> {
+  /** Concurrent callers share one request to the provider. */
+  loadUserInfo(): Promise<void> {
+    this.userInfoLoad ??= this.fetchUserInfo().finally(() => (this.userInfoLoad = undefined));
+    return this.userInfoLoad;
+  }
+
+  private async fetchUserInfo(): Promise<void> {
     const token = this.token$.value;
     if (!token) {
       this.user$.next(null);
@@ -429,8 +436,15 @@ export class AuthClient {
   }
 
   /** Reads the discovery document once and keeps it; a failed read is tried again next time. */
-  private async loadDiscovery(): Promise<DiscoveryDocument> {
-    if (this.discovery) return this.discovery;
+  private loadDiscovery(): Promise<DiscoveryDocument> {
+    this.discovery ??= this.fetchDiscovery().catch((error: unknown) => {
+      this.discovery = undefined;
+      throw error;
+    });
+    return this.discovery;
+  }
+
+  private async fetchDiscovery(): Promise<DiscoveryDocument> {
     const issuer = trimSlash(this.config.server_host);
     let doc: unknown;
     try {
@@ -452,7 +466,6 @@ export class AuthClient {
     ) {
       throw new AuthFailure(NO_SERVER_CONFIGURATION);
     }
-    this.discovery = record as DiscoveryDocument;
-    return this.discovery;
+    return record as DiscoveryDocument;
   }
 }
