@@ -328,7 +328,7 @@ async function bookAClass(page: Page): Promise<string> {
         .catch(() => false)
     )
       break;
-    const days = explore.locator('ion-button.day');
+    const days = explore.locator('button.day');
     const pressed = await days.evaluateAll((buttons) =>
       buttons.findIndex((b) => b.getAttribute('aria-pressed') === 'true'),
     );

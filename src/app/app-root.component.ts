@@ -50,6 +50,7 @@ export class AppRootComponent {
 
   /** The start-up sequence: each step is awaited unless marked otherwise; a failure stops it. */
   async initializeApp(): Promise<void> {
+    performance.mark('zelvora:start-up');
     try {
       await this.device.ready();
       const platform = this.device.platform();
@@ -66,6 +67,8 @@ export class AppRootComponent {
       this.notAwaited(this.splash.hide());
       await this.auth.loadTokenFromStorage();
       await this.auth.loadUserInfo();
+      // Start-up marks for the performance measurements; they cost nothing.
+      performance.mark('zelvora:claims-loaded');
       const path = window.location.pathname;
       if (platform === 'web' && WEB_RETURN_PATHS.includes(path)) {
         // The provider's return in a desktop browser: its route hands it to the auth client.

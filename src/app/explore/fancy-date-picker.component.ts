@@ -1,12 +1,15 @@
 import { animate, sequence, style, transition, trigger } from '@angular/animations';
 import {
+  afterRenderEffect,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   DoCheck,
+  ElementRef,
   inject,
   input,
   OnInit,
   output,
+  viewChild,
 } from '@angular/core';
 import type { RangeCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,7 +17,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { register as registerSwiper } from 'swiper/element';
+import { register as registerSwiper, type SwiperContainer } from 'swiper/element';
 import { DateHelper } from '../services/date-helper.service';
 import { DateRange } from './date-range';
 import { DayCell, DayPickerState, HALF_HOURS_PER_DAY, TimeRange } from './day-picker-state';
@@ -92,10 +95,27 @@ function rangeValue(value: unknown): TimeRange | undefined {
       width: 40px;
       height: 40px;
       margin: 2px 0;
-      --padding-start: 0;
-      --padding-end: 0;
-      --border-radius: 50%;
+      padding: 0;
+      border: 1px solid transparent;
+      border-radius: 50%;
+      background: transparent;
+      color: var(--ion-color-primary);
+      font: inherit;
       font-size: 15px;
+      font-weight: 500;
+      cursor: pointer;
+      touch-action: manipulation;
+    }
+    .day:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: 2px;
+    }
+    .day.today {
+      border-color: var(--ion-color-primary);
+    }
+    .day.selected {
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
     }
     .times {
       display: flex;
@@ -127,7 +147,7 @@ function rangeValue(value: unknown): TimeRange | undefined {
     @if (open) {
       <div class="panel" @panel>
         @if (state.allDays.length) {
-          <swiper-container>
+          <swiper-container #pager init="false">
             @for (week of state.weeks; track week.index) {
               <swiper-slide>
                 <div class="month-line" [class.single]="!week.monthEnd">
@@ -143,21 +163,18 @@ function rangeValue(value: unknown): TimeRange | undefined {
                 </div>
                 <div class="week-row">
                   @for (day of week.days; track day.time) {
-                    <ion-button
+                    <!-- Plain buttons: 182 of Ionic's would cost the phone a second at start. -->
+                    <button
+                      type="button"
                       class="day"
-                      shape="round"
-                      [fill]="
-                        day.time === selectedTime
-                          ? 'solid'
-                          : day.time === todayTime
-                            ? 'outline'
-                            : 'clear'
-                      "
+                      [class.selected]="day.time === selectedTime"
+                      [class.today]="day.time === todayTime && day.time !== selectedTime"
                       [attr.aria-label]="day.label"
                       [attr.aria-pressed]="day.time === selectedTime"
                       (click)="onSelectDate(day)"
-                      >{{ day.dayOfMonth }}</ion-button
                     >
+                      {{ day.dayOfMonth }}
+                    </button>
                   }
                 </div>
               </swiper-slide>
@@ -185,6 +202,7 @@ function rangeValue(value: unknown): TimeRange | undefined {
 })
 export class FancyDatePicker implements OnInit, DoCheck {
   private readonly dates = inject(DateHelper);
+  private readonly pager = viewChild<ElementRef<SwiperContainer>>('pager');
 
   /** Whether the weeks and the range start unfolded; afterwards the picker keeps its own. */
   readonly expanded = input(true);
@@ -202,6 +220,13 @@ export class FancyDatePicker implements OnInit, DoCheck {
   protected toText = '';
 
   constructor() {
+    // The pager measures its slides when it starts; starting it once all 26 weeks are in the
+    // page costs one layout instead of one per week added.
+    afterRenderEffect(() => {
+      const pager = this.pager()?.nativeElement as
+        (SwiperContainer & { swiper?: unknown }) | undefined;
+      if (pager && !pager.swiper) pager.initialize();
+    });
     addIcons({ chevronUp, chevronDown });
   }
 
