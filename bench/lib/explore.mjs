@@ -75,7 +75,10 @@ async function longTasksDuring(page, action) {
   await action();
   await sleep(300);
   const tasks = await page.evaluate(
-    (from) => window.__bench.longTasks.filter((t) => t.start >= from),
+    (from) =>
+      window.__bench.longTasks
+        .filter((t) => t.start >= from)
+        .map((t) => ({ ...t, offset: Math.round(t.start - from) })),
     t0,
   );
   return { count: tasks.length, max: tasks.reduce((m, t) => Math.max(m, t.duration), 0), tasks };

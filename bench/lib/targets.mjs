@@ -9,7 +9,7 @@ export const APP = {
   tabButton: (tab) => `ion-tab-button[tab="${tab}"]`,
   pageTitle: (tab) => `app-${tab} ion-header ion-title`,
   card: 'app-contracts ion-card canvas, app-contracts ion-card svg',
-  dayButtons: 'app-fancy-date-picker swiper-slide:first-of-type ion-button.day',
+  dayButtons: 'app-fancy-date-picker swiper-slide:first-of-type .day',
   range: 'app-fancy-date-picker ion-range',
   filterButton: 'app-explore ion-header ion-buttons ion-button',
   filterBoxes: 'ion-modal app-plano-filter ion-item ion-checkbox',
