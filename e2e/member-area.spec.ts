@@ -305,7 +305,7 @@ async function bookAClass(page: Page): Promise<string> {
   await openTab(page, 'Explore');
   const explore = page.locator('app-explore');
   const free = explore
-    .locator('ion-item')
+    .locator('app-plano-row')
     .filter({ hasText: 'AVAILABLE' })
     .filter({ hasText: / free/ });
   // Late in the day today may have no class left to book; the next days have.
@@ -318,7 +318,7 @@ async function bookAClass(page: Page): Promise<string> {
       .catch(() => false));
     day++
   ) {
-    await expect(explore.locator('ion-list, ion-item').first())
+    await expect(explore.locator('app-plano-row').first())
       .toBeVisible({ timeout: 5000 })
       .catch(() => undefined);
     if (

@@ -34,7 +34,9 @@ test.describe('authorised requests', () => {
       .getByRole('tab', { name: 'Messages' })
       .click({ timeout: 5000 })
       .catch(() => undefined);
-    await page.waitForURL(/\/landing/);
+    // The sign-out passes the provider's end-session page; poll the address instead of waiting
+    // for one navigation's load.
+    await expect(page).toHaveURL(/\/landing/, { timeout: 20_000 });
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     expect(await storedSecure(page, 'token_response')).toBeNull();
   });

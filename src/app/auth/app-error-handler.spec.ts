@@ -105,12 +105,23 @@ describe('AppErrorHandler', () => {
     expect(JSON.parse(boxes[0])).toMatchObject({ method: 'POST', status: 503 });
   });
 
+  it.each(['invalid_grant', 'exception calling refreshToken'])(
+    'only logs "%s": the member has been signed out already',
+    async (text) => {
+      const { handler, boxes, alerts } = setUp(true);
+      handler.handleError(text);
+      await settle();
+      expect(alerts).toEqual([]);
+      expect(boxes).toEqual([]);
+    },
+  );
+
   it('production: a plain text gives no "Error" alert, only the JSON box', async () => {
     const { handler, boxes, alerts } = setUp(true);
-    handler.handleError('invalid_grant');
+    handler.handleError('The calendar is read-only');
     await settle();
     expect(alerts).toEqual([]);
-    expect(boxes).toEqual(['"invalid_grant"']);
+    expect(boxes).toEqual(['"The calendar is read-only"']);
   });
 
   it('development: name, message and stack, then the JSON; no "Error" alert', async () => {
@@ -147,12 +158,12 @@ describe('AppErrorHandler', () => {
 
   it('unwraps a rejected promise', async () => {
     const { handler, boxes } = setUp(true);
-    const wrapped = Object.assign(new Error('Uncaught (in promise): invalid_grant'), {
-      rejection: 'invalid_grant',
+    const wrapped = Object.assign(new Error('Uncaught (in promise): The calendar is read-only'), {
+      rejection: 'The calendar is read-only',
     });
     handler.handleError(wrapped);
     await settle();
-    expect(boxes).toEqual(['"invalid_grant"']);
+    expect(boxes).toEqual(['"The calendar is read-only"']);
   });
 
   it('never shows or logs a token or the client secret', async () => {

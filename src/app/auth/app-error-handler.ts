@@ -3,6 +3,7 @@ import { ENVIRONMENT } from '../environment';
 import { BackendAnswerError } from '../services/backend-answer-error';
 import { DiagnosticLog } from '../shared/diagnostic-log';
 import { ErrorAlertService } from './error-alert.service';
+import { INVALID_GRANT, REFRESH_EXCEPTION } from './token.interceptor';
 
 /** The plain, blocking system alert box. */
 export const SYSTEM_ALERT = new InjectionToken<(text: string) => void>('SystemAlert', {
@@ -66,6 +67,13 @@ export class AppErrorHandler implements ErrorHandler {
     const name = textField(error, 'name');
     const message = textField(error, 'message') ?? '';
     const stack = textField(error, 'stack');
+
+    // A refused token refresh has already signed the member out and sent them to the landing
+    // screen; a blocking box on top would only hold up that navigation.
+    if (error === INVALID_GRANT || error === REFRESH_EXCEPTION) {
+      log.warn('Signed out after a failed token refresh: ' + error);
+      return;
+    }
 
     if (stack !== undefined) {
       const noise =
