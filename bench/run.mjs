@@ -3,7 +3,7 @@
 //
 // BENCH_RUNS sets the runs per figure (default 5, at least 5 for a committed result).
 import { execSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -308,10 +308,25 @@ function reportLoad(load) {
   });
 }
 
+/** One run at a time: two runs would rebuild and reseed each other's files in bench/.work. */
+function takeLock() {
+  const lock = join(WORK, 'run.lock');
+  try {
+    const pid = Number(readFileSync(lock, 'utf8'));
+    process.kill(pid, 0);
+    throw new Error(`Another benchmark run (pid ${pid}) is using bench/.work; wait for it to end.`);
+  } catch (error) {
+    if (error?.code !== 'ENOENT' && error?.code !== 'ESRCH') throw error;
+  }
+  writeFileSync(lock, String(process.pid));
+  process.once('exit', () => rmSync(lock, { force: true }));
+}
+
 async function main() {
+  mkdirSync(WORK, { recursive: true });
+  takeLock();
   // Fail before building when the ports are taken.
   await requireFreePorts(PORTS);
-  mkdirSync(WORK, { recursive: true });
 
   log('building the app and the baseline (production)');
   const appDir = await buildApp(ROOT, join(WORK, 'app'));
@@ -382,6 +397,14 @@ async function main() {
   console.log(
     `Written to bench/results.md (raw figures in bench/.work/results.json), ${minutes} min.`,
   );
+}
+
+// Stopped from the terminal: the stack and the servers go with the run.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    console.error(`\nStopped by ${signal}.`);
+    stopAll().finally(() => process.exit(130));
+  });
 }
 
 main().catch(async (error) => {
