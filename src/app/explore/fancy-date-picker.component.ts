@@ -147,36 +147,45 @@ function rangeValue(value: unknown): TimeRange | undefined {
     @if (open) {
       <div class="panel" @panel>
         @if (state.allDays.length) {
-          <swiper-container #pager init="false">
+          <swiper-container
+            #pager
+            init="false"
+            resize-observer="false"
+            (swiperslidechange)="onWeekShown()"
+          >
             @for (week of state.weeks; track week.index) {
               <swiper-slide>
-                <div class="month-line" [class.single]="!week.monthEnd">
-                  <span>{{ week.monthStart }}</span>
-                  @if (week.monthEnd) {
-                    <span>{{ week.monthEnd }}</span>
-                  }
-                </div>
-                <div class="week-row" aria-hidden="true">
-                  @for (day of week.days; track day.time) {
-                    <span class="weekday">{{ day.weekday }}</span>
-                  }
-                </div>
-                <div class="week-row">
-                  @for (day of week.days; track day.time) {
-                    <!-- Plain buttons: 182 of Ionic's would cost the phone a second at start. -->
-                    <button
-                      type="button"
-                      class="day"
-                      [class.selected]="day.time === selectedTime"
-                      [class.today]="day.time === todayTime && day.time !== selectedTime"
-                      [attr.aria-label]="day.label"
-                      [attr.aria-pressed]="day.time === selectedTime"
-                      (click)="onSelectDate(day)"
-                    >
-                      {{ day.dayOfMonth }}
-                    </button>
-                  }
-                </div>
+                <!-- Weeks are drawn as the pager comes near them: 26 at once cost the phone a
+                     layout of every day button on each showing of the screen. -->
+                @if (week.index < drawnWeeks) {
+                  <div class="month-line" [class.single]="!week.monthEnd">
+                    <span>{{ week.monthStart }}</span>
+                    @if (week.monthEnd) {
+                      <span>{{ week.monthEnd }}</span>
+                    }
+                  </div>
+                  <div class="week-row" aria-hidden="true">
+                    @for (day of week.days; track day.time) {
+                      <span class="weekday">{{ day.weekday }}</span>
+                    }
+                  </div>
+                  <div class="week-row">
+                    @for (day of week.days; track day.time) {
+                      <!-- Plain buttons: 182 of Ionic's would cost the phone a second at start. -->
+                      <button
+                        type="button"
+                        class="day"
+                        [class.selected]="day.time === selectedTime"
+                        [class.today]="day.time === todayTime && day.time !== selectedTime"
+                        [attr.aria-label]="day.label"
+                        [attr.aria-pressed]="day.time === selectedTime"
+                        (click)="onSelectDate(day)"
+                      >
+                        {{ day.dayOfMonth }}
+                      </button>
+                    }
+                  </div>
+                }
               </swiper-slide>
             }
           </swiper-container>
@@ -203,6 +212,8 @@ function rangeValue(value: unknown): TimeRange | undefined {
 export class FancyDatePicker implements OnInit, DoCheck {
   private readonly dates = inject(DateHelper);
   private readonly pager = viewChild<ElementRef<SwiperContainer>>('pager');
+  /** How many weeks from the first are drawn: the one in view and the next. */
+  protected drawnWeeks = 2;
 
   /** Whether the weeks and the range start unfolded; afterwards the picker keeps its own. */
   readonly expanded = input(true);
@@ -241,6 +252,12 @@ export class FancyDatePicker implements OnInit, DoCheck {
   /** Today's button moves on at midnight while the picker stays open. */
   ngDoCheck(): void {
     this.todayTime = this.dates.getDateWithoutTime(new Date()).getTime();
+  }
+
+  /** The pager moved: draw the week after the one now in view too. */
+  protected onWeekShown(): void {
+    const index = this.pager()?.nativeElement.swiper?.activeIndex ?? 0;
+    this.drawnWeeks = Math.max(this.drawnWeeks, index + 2);
   }
 
   initSlides(): void {
