@@ -339,7 +339,7 @@ async function main() {
   log('starting the local stack (test mode, bench/.work/gym.sqlite) and the static servers');
   const { db } = await startStack(ROOT, WORK, { appDir, baselineDir });
   const browser = await launch();
-  const chromium = browser.version();
+  const chromium = `Chromium ${browser.version()}`;
   try {
     const maria = await signInSession(browser, 'maria');
     const bench = await signInSession(browser, 'bench');
