@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 /**
  * Small helpers shared by the two local servers.
  */
@@ -47,10 +48,21 @@ export async function readJson(req) {
  * @param {unknown} body
  */
 export function sendJson(res, status, body) {
-  const data = Buffer.from(JSON.stringify(body));
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': data.length });
+  let data = Buffer.from(JSON.stringify(body));
+  /** @type {Record<string, string | number>} */
+  const headers = { 'Content-Type': 'application/json; charset=utf-8', Vary: 'Accept-Encoding' };
+  // Day listings run to tens of kilobytes; a phone on a weak network should not wait for them.
+  if (data.length > GZIP_FROM && /\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''))) {
+    data = gzipSync(data);
+    headers['Content-Encoding'] = 'gzip';
+  }
+  headers['Content-Length'] = data.length;
+  res.writeHead(status, headers);
   res.end(data);
 }
+
+/** Answers smaller than this go out as they are. */
+const GZIP_FROM = 1024;
 
 /**
  * @param {import('node:http').ServerResponse} res

@@ -38,6 +38,11 @@ function showStartFailure(message: string): void {
   document.body.replaceChildren(box);
 }
 
+// The first screen's code downloads while the settings are read and the sign-in state loads.
+void import('./app/tabs/tabs.routes').catch(() => undefined);
+void import('./app/explore/explore.page').catch(() => undefined);
+void import('@angular/animations/browser').catch(() => undefined);
+
 loadEnvironment()
   .then((environment) => bootstrapApplication(AppRootComponent, createAppConfig(environment)))
   .catch((error: unknown) => {

@@ -42,9 +42,6 @@ export class AppRootComponent {
   private readonly log = inject(DiagnosticLog);
 
   constructor() {
-    // The member area's code downloads while the sign-in state is read from the provider.
-    void import('./tabs/tabs.routes').catch(() => undefined);
-    void import('./explore/explore.page').catch(() => undefined);
     void this.initializeApp();
   }
 
