@@ -25,24 +25,7 @@ const loadBarcodeEncoder = () => import('jsbarcode');
       <p class="fallback">{{ printedText() }}</p>
     }
   `,
-  styles: `
-    :host {
-      display: inline-block;
-      background: #ffffff;
-      color: #000000;
-      line-height: 0;
-    }
-    canvas {
-      display: block;
-      max-width: 100%;
-      height: auto;
-    }
-    .fallback {
-      line-height: normal;
-      font: 20px monospace;
-      margin: 8px;
-    }
-  `,
+  styleUrl: './code-canvas.scss',
 })
 export class BarcodeComponent {
   readonly value = input.required<string>();

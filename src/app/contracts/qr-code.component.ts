@@ -27,24 +27,7 @@ const loadQrEncoder = async () => (await import('qrcode')).default;
       <p class="fallback">{{ value() }}</p>
     }
   `,
-  styles: `
-    :host {
-      display: inline-block;
-      background: #ffffff;
-      color: #000000;
-      line-height: 0;
-    }
-    canvas {
-      display: block;
-      max-width: 100%;
-      height: auto;
-    }
-    .fallback {
-      line-height: normal;
-      font: 20px monospace;
-      margin: 8px;
-    }
-  `,
+  styleUrl: './code-canvas.scss',
 })
 export class QrCodeComponent {
   readonly value = input.required<string>();
