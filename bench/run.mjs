@@ -292,7 +292,7 @@ function reportMemory(mem) {
 
 function reportLoad(load) {
   table.add({
-    figure: `Back end: ${load.concurrent} concurrent bookings/cancellations, ${load.members} members, ${load.requests} requests`,
+    figure: `Back end: ${load.concurrent} concurrent bookings/cancellations, ${load.members} members, ${load.requests} requests from ${load.clientThreads} client threads`,
     app: `p50 ${units.ms(load.p50)}, p95 ${units.ms(load.p95)}, max ${units.ms(load.max)}`,
     reference: `a burst of ${load.concurrent} takes ${spread(load.rounds.map((r) => r.wallMs))}, ${(median(load.rounds.map((r) => r.wallMs)) / load.concurrent).toFixed(2)} ms a request`,
     target: 'p95 < 50 ms',

@@ -3,6 +3,8 @@ import { gzipSync } from 'node:zlib';
  * Small helpers shared by the two local servers.
  */
 
+const EMPTY = Buffer.alloc(0);
+
 /** Largest request body either server reads (forms and test-control JSON). */
 const BODY_LIMIT = 64 * 1024;
 
@@ -12,6 +14,11 @@ const BODY_LIMIT = 64 * 1024;
  * @returns {Promise<Buffer>}
  */
 export async function readBody(req) {
+  // Without a length or a chunked encoding a request has no body: skip the stream machinery.
+  if (req.headers['transfer-encoding'] === undefined && (req.headers['content-length'] ?? '0') === '0') {
+    req.resume();
+    return EMPTY;
+  }
   const chunks = [];
   let size = 0;
   for await (const chunk of req) {

@@ -7,14 +7,17 @@
  *
  * Environment: ACCESS_TOKEN_TTL (seconds, default 3600), ZELVORA_TEST_MODE=1
  * (test controls), ZELVORA_DB (store file), APP_ORIGINS (comma list of the
- * browser origins the app is served from), CLIENT_SECRET (default "mivaxo").
+ * browser origins the app is served from), CLIENT_SECRET (default "mivaxo"),
+ * GYM_PROCESSES (processes of the gym back end, default up to 4).
  */
 
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ACCOUNTS, DEMO_PASSWORD } from './accounts.mjs';
 import { startGymServer } from './gym/gym-server.mjs';
+import { startGymWorkers } from './gym/gym-workers.mjs';
 import { startIdentityProvider } from './idp/identity-provider.mjs';
 import { DEFAULT_DB_FILE, DEFAULT_JWKS_FILE } from './paths.mjs';
 
@@ -31,6 +34,7 @@ import { DEFAULT_DB_FILE, DEFAULT_JWKS_FILE } from './paths.mjs';
  * @property {() => Date} [now]          clock of the booking rules (tests)
  * @property {Date} [seedDate]           day the store is seeded for (tests)
  * @property {(line: string) => void} [log]
+ * @property {number} [gymProcesses]    more than 1: the gym back end runs in that many processes
  */
 
 /**
@@ -51,7 +55,16 @@ export async function startStack(options = {}) {
   });
   let gym;
   try {
-    gym = await startGymServer({
+    gym = (options.gymProcesses ?? 1) > 1 ? await startGymWorkers({
+      workers: /** @type {number} */ (options.gymProcesses),
+      port: options.gymPort ?? 8181,
+      dbFile: options.dbFile ?? DEFAULT_DB_FILE,
+      verifyAccessToken: idp.verifyAccessToken,
+      onTokensRemoved: idp.onTokensRemoved,
+      testMode: options.testMode ?? false,
+      appOrigins,
+      log,
+    }) : await startGymServer({
       port: options.gymPort ?? 8181,
       dbFile: options.dbFile ?? DEFAULT_DB_FILE,
       verifyAccessToken: idp.verifyAccessToken,
@@ -78,12 +91,35 @@ export async function startStack(options = {}) {
 /**
  * @param {string | undefined} text
  * @param {number} fallback
+ * @param {string} [what] what the number counts
  */
-function positiveInt(text, fallback) {
+function positiveInt(text, fallback, what = 'seconds') {
   if (text === undefined || text === '') return fallback;
   const n = Number(text);
-  if (!Number.isInteger(n) || n < 1) throw new Error(`Expected a whole number of seconds, got "${text}"`);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`Expected a whole number of ${what}, got "${text}"`);
   return n;
+}
+
+/**
+ * Log lines go out together once a turn of the event loop: under a burst of
+ * bookings one write a line costs the back end more than the bookings do.
+ * @param {NodeJS.WritableStream} stream
+ */
+function lineWriter(stream) {
+  /** @type {string[]} */
+  let lines = [];
+  const flush = () => {
+    if (lines.length === 0) return;
+    stream.write(`${lines.join('\n')}\n`);
+    lines = [];
+  };
+  return {
+    log: (/** @type {string} */ line) => {
+      if (lines.length === 0) setImmediate(flush);
+      lines.push(line);
+    },
+    flush,
+  };
 }
 
 async function main() {
@@ -92,20 +128,24 @@ async function main() {
   const accessTokenTtl = positiveInt(env.ACCESS_TOKEN_TTL, 3600);
   const appOrigins = (env.APP_ORIGINS ?? 'http://localhost:8100').split(',').map((o) => o.trim().replace(/\/+$/, '')).filter(Boolean);
   const dbFile = env.ZELVORA_DB ? resolve(env.ZELVORA_DB) : DEFAULT_DB_FILE;
+  // Several processes answer a burst of members at once; one is plenty on a small machine.
+  const gymProcesses = positiveInt(env.GYM_PROCESSES, Math.min(4, availableParallelism()), 'processes');
+  const logLines = lineWriter(process.stdout);
   const stack = await startStack({
+    gymProcesses,
     accessTokenTtl,
     testMode,
     dbFile,
     appOrigins,
     clientSecret: env.CLIENT_SECRET || 'mivaxo',
-    log: (line) => console.log(line),
+    log: logLines.log,
   });
 
   const lines = [
     '',
     'Zelvora local back end',
     `  identity provider  ${stack.idp.issuer}   (client zelvora.mobile, access tokens live ${accessTokenTtl} s)`,
-    `  gym back end       http://rest.localhost:${stack.gym.port}   pictures: http://cdn.localhost:${stack.gym.port}`,
+    `  gym back end       http://rest.localhost:${stack.gym.port}   pictures: http://cdn.localhost:${stack.gym.port}   (${gymProcesses} process${gymProcesses > 1 ? 'es' : ''})`,
     `  store              ${dbFile}`,
     `  app origins        ${appOrigins.join(', ')}`,
     `  test controls      ${testMode ? 'on' : 'off (ZELVORA_TEST_MODE=1 turns them on)'}`,
@@ -117,7 +157,10 @@ async function main() {
   console.log(lines.join('\n'));
 
   const stop = () => {
-    stack.close().then(() => process.exit(0));
+    stack.close().then(() => {
+      logLines.flush();
+      process.exit(0);
+    });
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -1,12 +1,14 @@
 // The demo back end under 200 concurrent bookings and cancellations by several members, with
 // the bookings counted afterwards in the answers, the members' schedules and the store.
 import { createRequire } from 'node:module';
+import { Worker } from 'node:worker_threads';
 import { percentile, summary } from './stats.mjs';
 
 const require = createRequire(import.meta.url);
 const IDP = 'http://localhost:8180';
 const GYM = 'http://localhost:8181';
 const CONCURRENT = 200;
+const CLIENT_THREADS = 10;
 
 /** Members of the demo stack, with their gym and back-end id. */
 export const LOAD_MEMBERS = [
@@ -50,30 +52,39 @@ function bookableClasses(db, routing, memberIds, count) {
   return picked.slice(0, count);
 }
 
-async function request(member, kind, gyId) {
-  const path = `${member.routing}/${kind === 'book' ? 'gybook' : 'gycancel'}/${gyId}/${member.id}`;
-  const t0 = performance.now();
-  const res = await fetch(`${GYM}/${path}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${member.token}` },
+/**
+ * Client threads for the load. One Node thread cannot put 200 requests on the wire at once
+ * without becoming the bottleneck itself (against a server that answers at once, one client
+ * thread saw a p95 of about 90 ms, ten threads against four such servers about 30 ms), and the
+ * figure is the back end's.
+ */
+function startClients(count) {
+  return Array.from({ length: count }, () => {
+    const worker = new Worker(new URL('./load-client.mjs', import.meta.url));
+    worker.unref();
+    return worker;
   });
-  const text = await res.text();
-  const ms = performance.now() - t0;
-  let std1;
-  try {
-    std1 = JSON.parse(text).std1;
-  } catch {
-    std1 = undefined;
-  }
-  return {
-    member: member.username,
-    kind,
-    gyId,
-    status: res.status,
-    std1,
-    ms,
-    text: res.ok ? '' : text,
-  };
+}
+
+/** Sends every client its share of a round at the same moment and gathers the answers. */
+function sendRound(clients, calls) {
+  const shares = clients.map(() => []);
+  calls.forEach((call, i) => shares[i % clients.length].push(call));
+  return Promise.all(
+    clients.map(
+      (client, i) =>
+        new Promise((resolve, reject) => {
+          client.once('message', resolve);
+          client.once('error', reject);
+          client.postMessage({ calls: shares[i] });
+        }),
+    ),
+  ).then((answers) => answers.flat());
+}
+
+function bookingCall(member, kind, gyId) {
+  const path = `${member.routing}/${kind === 'book' ? 'gybook' : 'gycancel'}/${gyId}/${member.id}`;
+  return { url: `${GYM}/${path}`, token: member.token, member: member.username, kind, gyId };
 }
 
 async function scheduleOf(member) {
@@ -97,6 +108,7 @@ async function scheduleOf(member) {
 export async function bookingLoad(root, dbFile, { repeats = 2 } = {}) {
   const Database = require('better-sqlite3');
   const db = new Database(dbFile, { readonly: true, fileMustExist: true });
+  const clients = startClients(CLIENT_THREADS);
   try {
     const perMember = CONCURRENT / LOAD_MEMBERS.length;
     const members = [];
@@ -131,6 +143,26 @@ export async function bookingLoad(root, dbFile, { repeats = 2 } = {}) {
     }
     const others = initial.length;
 
+    // The members' phones have their connections open: they loaded their schedules before
+    // booking. Opening 200 connections at once is not what the booking figure is about.
+    const warmUp = await sendRound(
+      clients,
+      Array.from({ length: CONCURRENT }, (_, i) => {
+        const m = members[i % members.length];
+        return {
+          method: 'GET',
+          url: `${GYM}/${m.routing}/gyplana/v1?cmacco=${m.id}&booksw=my&date=`,
+          token: m.token,
+          member: m.username,
+        };
+      }),
+    );
+    const refused = warmUp.filter((a) => a.status !== 200);
+    if (refused.length)
+      throw new Error(
+        `${refused.length} schedule loads before the load failed: ${refused[0].status} ${refused[0].text}`,
+      );
+
     const latencies = [];
     const failures = [];
     const mismatches = [];
@@ -153,14 +185,10 @@ export async function bookingLoad(root, dbFile, { repeats = 2 } = {}) {
     for (let r = 0; r < repeats; r += 1) {
       for (const [name, ops] of plan) {
         const calls = members.flatMap((m) =>
-          ops(m).map(
-            ([kind, gyId]) =>
-              () =>
-                request(m, kind, gyId),
-          ),
+          ops(m).map(([kind, gyId]) => bookingCall(m, kind, gyId)),
         );
         const t0 = performance.now();
-        const answers = await Promise.all(calls.map((call) => call()));
+        const answers = await sendRound(clients, calls);
         const wall = performance.now() - t0;
         for (const a of answers) {
           latencies.push(a.ms);
@@ -197,6 +225,7 @@ export async function bookingLoad(root, dbFile, { repeats = 2 } = {}) {
     return {
       requests: latencies.length,
       concurrent: CONCURRENT,
+      clientThreads: CLIENT_THREADS,
       members: members.length,
       p50: percentile(latencies, 50),
       p95: percentile(latencies, 95),
@@ -209,5 +238,6 @@ export async function bookingLoad(root, dbFile, { repeats = 2 } = {}) {
     };
   } finally {
     db.close();
+    await Promise.all(clients.map((c) => c.terminate()));
   }
 }

@@ -10,6 +10,7 @@ import { findAccount } from '../accounts.mjs';
 import { applyCors, closeServer, listen, readBody, readJson, sendJson, sendText } from '../http-util.mjs';
 import { BookingRefused, GymStore } from './gym-store.mjs';
 import { ensureSeeded, openDatabase } from './database.mjs';
+import { FailurePlan } from './failure-plan.mjs';
 import { parseDate } from './local-time.mjs';
 import { gymLogo, roomPicture, trainerPortrait } from './pictures.mjs';
 
@@ -28,7 +29,17 @@ import { gymLogo, roomPicture, trainerPortrait } from './pictures.mjs';
 
 /**
  * A failure the test controls inject into the next matching requests.
- * @typedef {{ path: string, status?: number, body: string, contentType: string, delayMs: number, count: number }} Failure
+ * @typedef {import('./failure-plan.mjs').Failure} Failure
+ */
+
+/**
+ * Where the failures asked for are kept: in this process, or (with several
+ * back-end processes) in the one that starts them, so that a failure's count
+ * holds across all of them.
+ * @typedef {object} Failures
+ * @property {(failure: Failure) => number | Promise<number>} add
+ * @property {() => void | Promise<void>} clear
+ * @property {(target: string) => Failure | undefined | Promise<Failure | undefined>} take
  */
 
 /**
@@ -51,8 +62,7 @@ export async function startGymServer(options) {
   const reason = ensureSeeded(db, seedDay());
   if (reason) log(`gym back end: seeded ${dbFile} (${reason})`);
 
-  /** @type {Failure[]} */
-  let failures = [];
+  const failures = options.failures ?? new FailurePlan();
   /** @type {Map<string, Buffer>} */
   const pictures = new Map();
 
@@ -84,11 +94,8 @@ export async function startGymServer(options) {
       return;
     }
 
-    const target = `${url.pathname}${url.search}`;
-    const failure = failures.find((f) => target.includes(f.path));
+    const failure = testMode ? await failures.take(`${url.pathname}${url.search}`) : undefined;
     if (failure) {
-      failure.count -= 1;
-      if (failure.count <= 0) failures = failures.filter((f) => f !== failure);
       if (failure.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, failure.delayMs));
       if (failure.status !== undefined) {
         await readBody(req);
@@ -201,7 +208,7 @@ export async function startGymServer(options) {
       case 'cancel': {
         const gyId = Number(route.gyId);
         try {
-          const answer = route.name === 'book' ? store.book(gym, gyId, member) : store.cancel(gym, gyId, member);
+          const answer = await (route.name === 'book' ? store.book(gym, gyId, member) : store.cancel(gym, gyId, member));
           log(`gym back end: ${account.username} ${route.name === 'book' ? 'booked' : 'cancelled'} class ${gyId}: ${answer.std1}`);
           sendJson(res, 200, answer);
         } catch (err) {
@@ -233,14 +240,14 @@ export async function startGymServer(options) {
           sendText(res, 400, failure);
           return;
         }
-        failures.push(failure);
+        const pending = await failures.add(failure);
         log(`gym back end: the next ${failure.count} request(s) to *${failure.path}* will ${failure.status === undefined ? `wait ${failure.delayMs} ms` : `answer ${failure.status}`}`);
-        sendJson(res, 200, { pending: failures.length });
+        sendJson(res, 200, { pending });
         return;
       }
       case '/__test/clear':
         await readBody(req);
-        failures = [];
+        await failures.clear();
         sendJson(res, 200, { pending: 0 });
         return;
       case '/__test/reset':

@@ -7,6 +7,7 @@ import { NOTICE_TITLES } from './club-data.mjs';
 import { classStatus } from './class-status.mjs';
 import { formatDateTime } from './local-time.mjs';
 import { seedDatabase } from './seed.mjs';
+import { WriteBatch } from './write-batch.mjs';
 
 /**
  * A code as it goes out: a number or a text.
@@ -92,8 +93,7 @@ export class GymStore {
       member: q('SELECT client_id, card_number FROM members WHERE gym = ? AND client_id = ?'),
       contracts: q('SELECT field_name, label, details FROM contracts WHERE member = ? ORDER BY sort'),
     };
-    this.bookTx = db.transaction((/** @type {string} */ gym, /** @type {number} */ gyId, /** @type {string} */ member) => this.#book(gym, gyId, member));
-    this.cancelTx = db.transaction((/** @type {string} */ gym, /** @type {number} */ gyId, /** @type {string} */ member) => this.#cancel(gym, gyId, member));
+    this.writes = new WriteBatch(db);
   }
 
   /** Re-seeds the whole store for the given day. */
@@ -269,10 +269,10 @@ export class GymStore {
    * @param {string} gym
    * @param {number} gyId
    * @param {string} member
-   * @throws {BookingRefused}
+   * @returns {Promise<import('./class-status.mjs').ClassStatus>} rejects with {@link BookingRefused}
    */
   book(gym, gyId, member) {
-    return this.bookTx.immediate(gym, gyId, member);
+    return this.writes.run(() => this.#book(gym, gyId, member));
   }
 
   /**
@@ -281,10 +281,10 @@ export class GymStore {
    * @param {string} gym
    * @param {number} gyId
    * @param {string} member
-   * @throws {BookingRefused}
+   * @returns {Promise<import('./class-status.mjs').ClassStatus>} rejects with {@link BookingRefused}
    */
   cancel(gym, gyId, member) {
-    return this.cancelTx.immediate(gym, gyId, member);
+    return this.writes.run(() => this.#cancel(gym, gyId, member));
   }
 
   /**
@@ -311,12 +311,14 @@ export class GymStore {
     if (row.mine === 'waiting') throw new BookingRefused(400, 'You are already on the waiting list of this class');
     if (row.booked < row.capacity) {
       this.sql.insertBooking.run(gyId, member, 'booked');
-    } else if (row.waiting < row.wlist_capacity) {
-      this.sql.insertBooking.run(gyId, member, 'waiting');
-    } else {
-      throw new BookingRefused(400, 'The waiting list of this class is full');
+      return this.#answer({ ...row, booked: row.booked + 1, mine: 'booked', place: null });
     }
-    return this.#answer(gym, gyId, member);
+    if (row.waiting < row.wlist_capacity) {
+      this.sql.insertBooking.run(gyId, member, 'waiting');
+      // The newest on the list is the last: everyone waiting is ahead.
+      return this.#answer({ ...row, waiting: row.waiting + 1, mine: 'waiting', place: row.waiting + 1 });
+    }
+    throw new BookingRefused(400, 'The waiting list of this class is full');
   }
 
   /**
@@ -328,29 +330,29 @@ export class GymStore {
     const row = this.#openClass(gym, gyId, member);
     if (!row.mine) throw new BookingRefused(400, 'You have no booking for this class');
     this.sql.deleteBooking.run(gyId, member);
+    let { booked, waiting } = row;
     if (row.mine === 'booked') {
       // Members waiting at the front desk joined before anyone in the app.
       const desk = /** @type {{ desk_waiting: number }} */ (this.sql.deskWaiting.get(gyId));
-      if (desk.desk_waiting > 0) {
-        this.sql.promoteDesk.run(gyId);
-      } else {
-        const first = /** @type {{ id: number } | undefined} */ (this.sql.firstWaiting.get(gyId));
-        if (first) this.sql.promote.run(first.id);
-      }
+      const first = desk.desk_waiting > 0 ? undefined : /** @type {{ id: number } | undefined} */ (this.sql.firstWaiting.get(gyId));
+      if (desk.desk_waiting > 0) this.sql.promoteDesk.run(gyId);
+      else if (first) this.sql.promote.run(first.id);
+      // The freed place goes to the first waiting, if anyone is.
+      if (desk.desk_waiting > 0 || first) waiting -= 1;
+      else booked -= 1;
+    } else {
+      waiting -= 1;
     }
-    return this.#answer(gym, gyId, member);
+    return this.#answer({ ...row, booked, waiting, mine: null, place: null });
   }
 
   /**
    * The booking answer: the five status fields after the change, and the
    * member's place when the booking went onto the waiting list.
-   * @param {string} gym
-   * @param {number} gyId
-   * @param {string} member
+   * @param {ClassRow} row the class as the change left it
    */
-  #answer(gym, gyId, member) {
-    const plano = /** @type {NonNullable<ReturnType<GymStore['classFor']>>} */ (this.classFor(gym, gyId, member));
-    const { sta1, std1, sta2, std2, acti, wlistOrder } = plano;
+  #answer(row) {
+    const { sta1, std1, sta2, std2, acti, wlistOrder } = this.#plano(row, this.#nowText());
     return { sta1, std1, sta2, std2, acti, ...(wlistOrder === undefined ? {} : { wlistOrder }) };
   }
 }

@@ -41,7 +41,11 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
  * @property {string} issuer
  * @property {number} port
  * @property {import('oidc-provider').default} provider
- * @property {(token: string) => Promise<{ accountId: string, scope: string } | undefined>} verifyAccessToken
+ * @property {(token: string) => Promise<{ accountId: string, scope: string, expiresAt: number } | undefined>} verifyAccessToken
+ *   the member an access token belongs to, and until when (epoch milliseconds) that holds unless
+ *   tokens are removed first
+ * @property {(listener: () => Promise<void>) => void} onTokensRemoved
+ *   awaited whenever access tokens or grants are removed, before the removal is reported done
  * @property {() => Promise<void>} close
  */
 
@@ -331,7 +335,7 @@ export async function startIdentityProvider(options) {
         sendJson(res, 400, { error: `Unknown account ${username ?? ''}`.trim() });
         return;
       }
-      const removed = store.revokeAccount(/** @type {string} */ (username));
+      const removed = await store.revokeAccount(/** @type {string} */ (username));
       log(`identity provider: revoked the grants and tokens of ${username}`);
       sendJson(res, 200, { account: username, removed });
       return;
@@ -360,8 +364,10 @@ export async function startIdentityProvider(options) {
       if (!token) return undefined;
       const grant = await activeProvider.Grant.find(token.grantId);
       if (!grant || grant.accountId !== token.accountId) return undefined;
-      return { accountId: token.accountId, scope: token.scope ?? '' };
+      const expiresAt = Math.min(token.exp ?? 0, grant.exp ?? Infinity) * 1000;
+      return { accountId: token.accountId, scope: token.scope ?? '', expiresAt };
     },
+    onTokensRemoved: (listener) => store.onTokensRemoved(listener),
     close: () => closeServer(server),
   };
 }

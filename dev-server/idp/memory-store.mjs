@@ -29,6 +29,21 @@ export class MemoryStore {
     this.grantMembers = new Map();
     /** @type {Map<string, string>} session uid -> session id */
     this.sessionUids = new Map();
+    /** @type {(() => Promise<void>)[]} */
+    this.removalListeners = [];
+  }
+
+  /**
+   * Registers a listener that is awaited whenever access tokens or grants
+   * are removed (those that keep token checks elsewhere forget them).
+   * @param {() => Promise<void>} listener
+   */
+  onTokensRemoved(listener) {
+    this.removalListeners.push(listener);
+  }
+
+  async tokensRemoved() {
+    await Promise.all(this.removalListeners.map((listener) => listener()));
   }
 
   /**
@@ -55,9 +70,9 @@ export class MemoryStore {
   /**
    * Removes every grant, code and token that belongs to a member.
    * @param {string} accountId
-   * @returns {number} how many entries were removed
+   * @returns {Promise<number>} how many entries were removed
    */
-  revokeAccount(accountId) {
+  async revokeAccount(accountId) {
     let removed = 0;
     for (const model of [...GRANTABLE, 'Grant']) {
       const table = this.table(model);
@@ -68,6 +83,7 @@ export class MemoryStore {
         }
       }
     }
+    await this.tokensRemoved();
     return removed;
   }
 }
@@ -143,6 +159,7 @@ class MemoryAdapter {
     if (entry?.payload.uid && this.store.sessionUids.get(entry.payload.uid) === id) {
       this.store.sessionUids.delete(entry.payload.uid);
     }
+    if (entry && (this.model === 'AccessToken' || this.model === 'Grant')) await this.store.tokensRemoved();
   }
 
   /** @param {string} grantId */
@@ -154,5 +171,6 @@ class MemoryAdapter {
       this.store.table(key.slice(0, i)).delete(key.slice(i + 1));
     }
     this.store.grantMembers.delete(grantId);
+    await this.store.tokensRemoved();
   }
 }

@@ -17,7 +17,8 @@ export const TOMORROW = '2025-03-06';
 export const DAY_AFTER = '2025-03-07';
 
 /**
- * @param {{ testMode?: boolean, accessTokenTtl?: number, realClock?: boolean, appOrigins?: string[] }} [options]
+ * @param {{ testMode?: boolean, accessTokenTtl?: number, realClock?: boolean, appOrigins?: string[], gymProcesses?: number }} [options]
+ *   several gym processes need the real clock
  */
 export async function startTestStack(options = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'zelvora-stack-'));
@@ -30,6 +31,7 @@ export async function startTestStack(options = {}) {
     testMode: options.testMode ?? true,
     accessTokenTtl: options.accessTokenTtl,
     appOrigins: options.appOrigins,
+    gymProcesses: options.gymProcesses,
     dbFile: join(dir, 'gym.sqlite'),
     jwksFile: join(dir, 'jwks.json'),
     ...(options.realClock ? {} : { now: () => clock.now, seedDate: SEED_DAY }),
