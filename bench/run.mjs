@@ -5,7 +5,7 @@
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { bookingLoad } from './lib/backend-load.mjs';
@@ -34,7 +34,13 @@ const log = (text) =>
 const median = (values) => summary(values).median;
 
 /** Runs one part; a failure is written into the table and the run goes on. */
-async function part(name, fn) {
+/** BENCH_PARTS=cold,explore,memory,load runs only those parts (all by default). */
+const PARTS = new Set(
+  (process.env.BENCH_PARTS ?? 'cold,explore,memory,load').split(',').map((p) => p.trim()),
+);
+
+async function part(name, fn, key) {
+  if (key && !PARTS.has(key)) return undefined;
   log(name);
   try {
     return await fn();
@@ -344,22 +350,28 @@ async function main() {
     const maria = await signInSession(browser, 'maria');
     const bench = await signInSession(browser, 'bench');
 
-    const cold = await part('cold starts, tab switches and the card', () =>
-      coldStarts(browser, maria),
+    const cold = await part(
+      'cold starts, tab switches and the card',
+      () => coldStarts(browser, maria),
+      'cold',
     );
     if (cold) {
       raw.cold = cold;
       reportColdStarts(cold);
     }
-    const ex = await part('Explore on the measurement club (300 / 20 classes a day)', () =>
-      exploreFigures(browser, bench),
+    const ex = await part(
+      'Explore on the measurement club (300 / 20 classes a day)',
+      () => exploreFigures(browser, bench),
+      'explore',
     );
     if (ex) {
       raw.explore = ex;
       reportExplore(ex);
     }
-    const mem = await part('memory over 20 day changes', () =>
-      dayChangeMemory(browser, bench, undefined, 20),
+    const mem = await part(
+      'memory over 20 day changes',
+      () => dayChangeMemory(browser, bench, undefined, 20),
+      'memory',
     );
     if (mem) {
       raw.memory = mem;
@@ -368,7 +380,7 @@ async function main() {
   } finally {
     await browser.close();
   }
-  const load = await part('back end booking load', () => bookingLoad(ROOT, db));
+  const load = await part('back end booking load', () => bookingLoad(ROOT, db), 'load');
   if (load) {
     raw.load = { ...load, latency: undefined };
     reportLoad(load);
@@ -391,11 +403,14 @@ async function main() {
     '',
   ];
   const body = table.markdown();
-  writeFileSync(join(ROOT, 'bench/results.md'), `${header.join('\n')}\n${body}\n`);
+  // A run of some parts only does not replace the committed table.
+  const whole = ['cold', 'explore', 'memory', 'load'].every((p) => PARTS.has(p));
+  const resultsFile = whole ? join(ROOT, 'bench/results.md') : join(WORK, 'results-partial.md');
+  writeFileSync(resultsFile, `${header.join('\n')}\n${body}\n`);
   writeFileSync(join(WORK, 'results.json'), JSON.stringify(raw, null, 1));
   console.log(`\n${table.console()}\n`);
   console.log(
-    `Written to bench/results.md (raw figures in bench/.work/results.json), ${minutes} min.`,
+    `Written to ${relative(ROOT, resultsFile)} (raw figures in bench/.work/results.json), ${minutes} min.`,
   );
 }
 

@@ -46,8 +46,31 @@ export async function openExplore(browser, session, network, options = {}) {
   return { context, page, cdp, traffic };
 }
 
+/**
+ * Waits until the list has stopped growing: a long day is drawn a few rows at a time, and
+ * rows still coming in from the last change would count as the next change's rows (or as its
+ * long tasks). Settled means the same count of rows for `quietMs`.
+ */
+export async function listSettled(page, { quietMs = 700, maxMs = 30_000 } = {}) {
+  const until = Date.now() + maxMs;
+  let count = -1;
+  let since = Date.now();
+  while (Date.now() < until) {
+    const now = await page.evaluate((sel) => document.querySelectorAll(sel).length, APP.firstRow);
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) {
+      return count;
+    }
+    await sleep(100);
+  }
+  throw new Error(`The Explore list was still changing after ${maxMs / 1000} s`);
+}
+
 /** Taps the day in `col` of the first week; ms from the tap until a row of the new day is drawn. */
 export async function changeDay(page, col) {
+  await listSettled(page);
   await page.evaluate((sel) => window.__bench.rememberRows(sel), APP.firstRow);
   const times = await timedTap(page, `${APP.dayButtons} >> nth=${col}`, {
     rows: { kind: 'newRow', arg: APP.firstRow },
@@ -100,6 +123,7 @@ export async function scrollList(page, cdp, runs) {
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + box.height * 0.75);
   const results = [];
+  await listSettled(page);
   for (let i = 0; i < runs; i += 1) {
     const down = i % 2 === 0;
     const before = await scrollTop(page);
@@ -156,6 +180,7 @@ export async function dragKnobs(page, cdp, runs) {
   );
   const results = [];
   for (let i = 0; i < runs; i += 1) {
+    await listSettled(page);
     const [lower, upper] = await knobs(page);
     if (!lower || !upper) throw new Error('The window range has no two knobs');
     const forward = i % 2 === 0;
@@ -179,6 +204,7 @@ export async function dragKnobs(page, cdp, runs) {
  * Ticks an even number of times so the filter ends as it began, then applies and closes.
  */
 export async function tickFilter(page, runs) {
+  await listSettled(page);
   await page.tap(APP.filterButton);
   const entry = `${APP.filterBoxes} >> nth=1`;
   await evaluateWithin(
