@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, inject, NgZone } from '@angular/core';
+import { Component, ErrorHandler, inject, Injector, NgZone } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -40,6 +40,7 @@ export class AppRootComponent {
   private readonly zone = inject(NgZone);
   private readonly errors = inject(ErrorHandler);
   private readonly log = inject(DiagnosticLog);
+  private readonly injector = inject(Injector);
 
   constructor() {
     void this.initializeApp();
@@ -71,6 +72,9 @@ export class AppRootComponent {
         // The provider's return in a desktop browser: its route hands it to the auth client.
         await this.router.navigateByUrl(path + window.location.search + window.location.hash);
       } else {
+        // The first screen is the day's timetable: its answer can be on the way while the
+        // screen is built.
+        this.prefetchToday();
         await this.nav.navigateRoot('tabs');
       }
     } catch (error) {
@@ -78,6 +82,15 @@ export class AppRootComponent {
         'Start-up stopped: ' + (error instanceof Error ? error.message : String(error)),
       );
     }
+  }
+
+  /** Without the member's claims (not signed in) nothing is sent. */
+  private prefetchToday(): void {
+    this.notAwaited(
+      import('./services/gym-api.service').then(({ GymApiService }) =>
+        this.injector.get(GymApiService).prefetchExplorePlanaDay(new Date()),
+      ),
+    );
   }
 
   private notAwaited(step: Promise<unknown>): void {

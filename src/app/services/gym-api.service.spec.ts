@@ -11,7 +11,7 @@ import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
 import { NETWORK_STATUS, NetworkState, NetworkStatus } from '../platform/network-status';
 import { AppState } from './app-state.service';
 import { BackendAnswerError } from './backend-answer-error';
-import { GymApiService, MAX_REFUSAL_LENGTH } from './gym-api.service';
+import { AHEAD_MS, GymApiService, MAX_REFUSAL_LENGTH } from './gym-api.service';
 import { HttpRequestFailure } from './http-request-failure';
 import { ListingBody, Plano } from './models';
 import { RequestValueError } from './request-value-error';
@@ -193,6 +193,64 @@ describe('GymApiService', () => {
       http.expectOne(url).flush('{}');
       await settle();
       expect(spy.calls()).toBe(1);
+    });
+
+    describe('a day fetched ahead', () => {
+      const TODAY = `${BASE}/athens/gyplana/v1?date=2024-03-05&cmacco=900`;
+
+      it('is taken by the load of that day, which sends nothing more', async () => {
+        api.prefetchExplorePlanaDay(new Date(2024, 2, 5, 7, 30));
+        const req = http.expectOne(TODAY);
+        const spy = doneSpy();
+        api.loadExplorePlanaDay(new Date(2024, 2, 5), spy.done);
+        await settle();
+        http.expectNone(TODAY);
+        req.flush(JSON.stringify(listing([plano(1)])));
+        await settle();
+        expect(spy.calls()).toBe(1);
+        expect(state.explorePlanaDay.plana.map((p) => p.gyId)).toEqual([1]);
+
+        // Taken once: the next load of the day asks again.
+        api.loadExplorePlanaDay(new Date(2024, 2, 5));
+        await settle();
+        http.expectOne(TODAY).flush(JSON.stringify(listing([])));
+        await settle();
+      });
+
+      it('is reported by the load that takes it when it failed, and not before', async () => {
+        api.prefetchExplorePlanaDay(new Date(2024, 2, 5));
+        http.expectOne(TODAY).flush('down', { status: 503, statusText: 'Unavailable' });
+        await settle();
+        expect(reported).toEqual([]);
+        api.loadExplorePlanaDay(new Date(2024, 2, 5));
+        await settle();
+        expect(reported).toHaveLength(1);
+        expect(reported[0]).toBeInstanceOf(HttpRequestFailure);
+      });
+
+      it('is not used for another day, and not after it has waited too long', async () => {
+        vi.useFakeTimers({ toFake: ['setTimeout'] });
+        try {
+          api.prefetchExplorePlanaDay(new Date(2024, 2, 5));
+          http.expectOne(TODAY).flush(JSON.stringify(listing([plano(1)])));
+          api.loadExplorePlanaDay(new Date(2024, 2, 6));
+          await vi.advanceTimersByTimeAsync(0);
+          http.expectOne(`${BASE}/athens/gyplana/v1?date=2024-03-06&cmacco=900`).flush('{}');
+          await vi.advanceTimersByTimeAsync(AHEAD_MS);
+          api.loadExplorePlanaDay(new Date(2024, 2, 5));
+          await vi.advanceTimersByTimeAsync(0);
+          http.expectOne(TODAY).flush('{}');
+          await vi.advanceTimersByTimeAsync(0);
+        } finally {
+          vi.useRealTimers();
+        }
+      });
+
+      it('without claims sends nothing', () => {
+        vek.userInfo = undefined;
+        api.prefetchExplorePlanaDay(new Date(2024, 2, 5));
+        http.expectNone(() => true);
+      });
     });
 
     it('offline: shows the "Network" alert, sends nothing and calls done', async () => {

@@ -35,6 +35,9 @@ export const CALENDAR_REMINDERS = [40, 20];
 /** The back end's refusal text is meant for the member, but a runaway body is cut. */
 export const MAX_REFUSAL_LENGTH = 300;
 
+/** How long an answer fetched ahead waits for the load that is to take it. */
+export const AHEAD_MS = 15_000;
+
 type ListName = 'explorePlanaDay' | 'mySchedule' | 'infoMessages' | 'contracts';
 
 /**
@@ -65,6 +68,9 @@ export class GymApiService {
     contracts: 0,
   };
 
+  /** Answers fetched ahead of the load that will ask for them, by address; each is taken once. */
+  private readonly ahead = new Map<string, Promise<string>>();
+
   /** True unless the phone reports that it has no connection; then the "Network" alert shows. */
   async networkConnected(): Promise<boolean> {
     let type: unknown;
@@ -89,12 +95,38 @@ export class GymApiService {
     this.runLoad(
       'explorePlanaDay',
       done,
-      (id) =>
-        this.backendUrl(
-          PLANA_PATH,
-          `?date=${queryValue(toRequestDate(date))}&cmacco=${queryValue(id)}`,
-        ),
+      (id) => this.explorePlanaDayUrl(date, id),
       (body, url) => this.appState.explorePlanaDay.mapLists(listingOf(body, url)),
+    );
+  }
+
+  /**
+   * Sends the request for a day of the timetable while the first screen is still being built:
+   * on a mid-range phone building it takes longer than the answer. The screen's own load of that
+   * day then takes this answer instead of asking again (once, and only within
+   * {@link AHEAD_MS}); a failure is reported by that load, not here.
+   */
+  prefetchExplorePlanaDay(date: Date): void {
+    const memberId = this.memberId();
+    if (memberId === undefined) return;
+    let url: string;
+    try {
+      url = this.explorePlanaDayUrl(date, memberId);
+    } catch {
+      return; // an unusable routing segment: the screen's load reports it
+    }
+    const answer = this.fetchText(url);
+    answer.catch(() => undefined);
+    this.ahead.set(url, answer);
+    setTimeout(() => {
+      if (this.ahead.get(url) === answer) this.ahead.delete(url);
+    }, AHEAD_MS);
+  }
+
+  private explorePlanaDayUrl(date: Date, memberId: string): string {
+    return this.backendUrl(
+      PLANA_PATH,
+      `?date=${queryValue(toRequestDate(date))}&cmacco=${queryValue(memberId)}`,
     );
   }
 
@@ -273,7 +305,17 @@ export class GymApiService {
     done?.();
   }
 
-  private async get(url: string): Promise<string> {
+  /** A GET answer's text: one fetched ahead for this address, or a fresh request. */
+  private get(url: string): Promise<string> {
+    const early = this.ahead.get(url);
+    if (early) {
+      this.ahead.delete(url);
+      return early;
+    }
+    return this.fetchText(url);
+  }
+
+  private async fetchText(url: string): Promise<string> {
     try {
       return await firstValueFrom(this.http.get(url, { responseType: 'text' }));
     } catch (error) {
