@@ -20,6 +20,7 @@ import { startGymServer } from './gym/gym-server.mjs';
 import { startGymWorkers } from './gym/gym-workers.mjs';
 import { startIdentityProvider } from './idp/identity-provider.mjs';
 import { DEFAULT_DB_FILE, DEFAULT_JWKS_FILE } from './paths.mjs';
+import { perTurn } from './per-turn.mjs';
 
 /**
  * @typedef {object} StackOptions
@@ -100,28 +101,6 @@ function positiveInt(text, fallback, what = 'seconds') {
   return n;
 }
 
-/**
- * Log lines go out together once a turn of the event loop: under a burst of
- * bookings one write a line costs the back end more than the bookings do.
- * @param {NodeJS.WritableStream} stream
- */
-function lineWriter(stream) {
-  /** @type {string[]} */
-  let lines = [];
-  const flush = () => {
-    if (lines.length === 0) return;
-    stream.write(`${lines.join('\n')}\n`);
-    lines = [];
-  };
-  return {
-    log: (/** @type {string} */ line) => {
-      if (lines.length === 0) setImmediate(flush);
-      lines.push(line);
-    },
-    flush,
-  };
-}
-
 async function main() {
   const env = process.env;
   const testMode = env.ZELVORA_TEST_MODE === '1';
@@ -130,7 +109,9 @@ async function main() {
   const dbFile = env.ZELVORA_DB ? resolve(env.ZELVORA_DB) : DEFAULT_DB_FILE;
   // Several processes answer a burst of members at once; one is plenty on a small machine.
   const gymProcesses = positiveInt(env.GYM_PROCESSES, Math.min(4, availableParallelism()), 'processes');
-  const logLines = lineWriter(process.stdout);
+  // Log lines go out together once a turn: under a burst of bookings one write a line costs
+  // the back end more than the bookings do.
+  const logLines = perTurn((/** @type {string[]} */ lines) => process.stdout.write(`${lines.join('\n')}\n`));
   const stack = await startStack({
     gymProcesses,
     accessTokenTtl,
@@ -138,7 +119,7 @@ async function main() {
     dbFile,
     appOrigins,
     clientSecret: env.CLIENT_SECRET || 'mivaxo',
-    log: logLines.log,
+    log: logLines.add,
   });
 
   const lines = [

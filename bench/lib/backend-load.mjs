@@ -87,13 +87,14 @@ function bookingCall(member, kind, gyId) {
   return { url: `${GYM}/${path}`, token: member.token, member: member.username, kind, gyId };
 }
 
+/** A member's bookings that are not over yet. */
+const scheduleUrl = (member) =>
+  `${GYM}/${member.routing}/gyplana/v1?cmacco=${member.id}&booksw=my&date=`;
+
 async function scheduleOf(member) {
-  const res = await fetch(
-    `${GYM}/${member.routing}/gyplana/v1?cmacco=${member.id}&booksw=my&date=`,
-    {
-      headers: { Authorization: `Bearer ${member.token}` },
-    },
-  );
+  const res = await fetch(scheduleUrl(member), {
+    headers: { Authorization: `Bearer ${member.token}` },
+  });
   if (!res.ok) throw new Error(`The schedule of ${member.username} answered ${res.status}`);
   const body = await res.json();
   return new Set((body.plana ?? []).map((p) => Number(p.gyId)));
@@ -151,7 +152,7 @@ export async function bookingLoad(root, dbFile, { repeats = 2 } = {}) {
         const m = members[i % members.length];
         return {
           method: 'GET',
-          url: `${GYM}/${m.routing}/gyplana/v1?cmacco=${m.id}&booksw=my&date=`,
+          url: scheduleUrl(m),
           token: m.token,
           member: m.username,
         };

@@ -4,6 +4,7 @@
  * sending it the log.
  */
 
+import { perTurn } from '../per-turn.mjs';
 import { startGymServer } from './gym-server.mjs';
 
 const config = JSON.parse(process.env.ZELVORA_GYM_WORKER ?? '{}');
@@ -12,13 +13,12 @@ const config = JSON.parse(process.env.ZELVORA_GYM_WORKER ?? '{}');
 
 /** @type {Map<number, { op: string, resolve: (value: any) => void, reject: (reason: Error) => void }>} */
 const waiting = new Map();
-/** @type {{ id: number, op: string, arg?: unknown }[]} */
-let asks = [];
+/** The questions of one turn of the event loop go in one message. */
+const asks = perTurn((/** @type {{ id: number, op: string, arg?: unknown }[]} */ list) => process.send?.({ zelvora: 'asks', asks: list }));
 let lastId = 0;
 
 /**
- * Asks the starting process; the questions of one turn of the event loop go
- * in one message.
+ * Asks the starting process.
  * @param {string} op
  * @param {unknown} [arg]
  * @returns {Promise<any>}
@@ -27,13 +27,7 @@ function ask(op, arg) {
   return new Promise((resolve, reject) => {
     lastId += 1;
     waiting.set(lastId, { op, resolve, reject });
-    if (asks.length === 0) {
-      setImmediate(() => {
-        process.send?.({ zelvora: 'asks', asks });
-        asks = [];
-      });
-    }
-    asks.push({ id: lastId, op, arg });
+    asks.add({ id: lastId, op, arg });
   });
 }
 
@@ -58,11 +52,10 @@ function verifyAccessToken(token) {
   if (kept) checked.delete(token);
   let pending = checking.get(token);
   if (!pending) {
-    const asked = epoch;
     pending = ask('verify', token).then((/** @type {{ check: TokenCheck | undefined, epoch: number }} */ { check, epoch: checkedAt }) => {
       checking.delete(token);
       // A check begun before tokens were removed may be out of date: use it once, keep it not.
-      if (check && checkedAt === epoch && asked === epoch) {
+      if (check && checkedAt === epoch) {
         if (checked.size >= MAX_KEPT) checked.clear();
         checked.set(token, { check, expiresAt: check.expiresAt ?? 0 });
       }
@@ -74,18 +67,7 @@ function verifyAccessToken(token) {
   return pending;
 }
 
-/** @type {string[]} */
-let lines = [];
-/** @param {string} line */
-function log(line) {
-  if (lines.length === 0) {
-    setImmediate(() => {
-      process.send?.({ zelvora: 'log', lines });
-      lines = [];
-    });
-  }
-  lines.push(line);
-}
+const logLines = perTurn((/** @type {string[]} */ lines) => process.send?.({ zelvora: 'log', lines }));
 
 // Ctrl-C in a terminal reaches every process of the group: the starting
 // process stops the workers itself, and a worker whose starter is gone ends.
@@ -104,7 +86,7 @@ const gym = await startGymServer({
     clear: () => ask('clear'),
     take: (target) => (failuresPending ? ask('take', target) : undefined),
   },
-  log,
+  log: logLines.add,
 });
 
 process.on('message', (message) => {
