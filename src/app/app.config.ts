@@ -7,7 +7,6 @@ import {
 } from '@angular/core';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import {
-  PreloadAllModules,
   provideRouter,
   RouteReuseStrategy,
   withDisabledInitialNavigation,
@@ -21,6 +20,7 @@ import { provideAuth } from './auth/provide-auth';
 import { tokenInterceptor } from './auth/token.interceptor';
 import { ENVIRONMENT, Environment } from './environment';
 import { providePlatformServices } from './platform/provide-platform';
+import { FirstContentPreloading } from './shared/first-content-preloading';
 
 export function createAppConfig(environment: Environment): ApplicationConfig {
   return {
@@ -31,8 +31,13 @@ export function createAppConfig(environment: Environment): ApplicationConfig {
       // Back-end texts are never rendered as HTML by Ionic's overlays.
       provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      // The start-up sequence makes the first navigation itself.
-      provideRouter(routes, withPreloading(PreloadAllModules), withDisabledInitialNavigation()),
+      // The start-up sequence makes the first navigation itself; the other screens' code is
+      // fetched once the first screen shows its content.
+      provideRouter(
+        routes,
+        withPreloading(FirstContentPreloading),
+        withDisabledInitialNavigation(),
+      ),
       provideHttpClient(withInterceptors([tokenInterceptor])),
       provideAnimationsAsync(),
       { provide: ErrorHandler, useClass: AppErrorHandler },

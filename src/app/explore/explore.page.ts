@@ -27,6 +27,7 @@ import { GymApiService } from '../services/gym-api.service';
 import { Plano } from '../services/models';
 import { trainerPhoto } from '../services/photo-address';
 import { PlanaList } from '../services/plana-list';
+import { FirstContent } from '../shared/first-content.service';
 import { MotionPresets } from '../shared/motion-presets';
 import { DateRange } from './date-range';
 import { FancyDatePicker } from './fancy-date-picker.component';
@@ -148,6 +149,7 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
   private readonly phoneCaller = inject(PhoneCaller);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly firstContent = inject(FirstContent);
 
   readonly listData: PlanaList = this.appState.explorePlanaDay;
   dateFrom = new Date();
@@ -211,6 +213,8 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
       ended = true;
       this.loadedDay.loadEnded(this.listData.plana, day);
       this.loadCompletedApplyFilters();
+      // The day's first rows (or its empty list) are what the member opened the app for.
+      this.firstContent.markShown();
       void refresher?.complete();
     };
     try {

@@ -1,8 +1,10 @@
 import { animate, sequence, style, transition, trigger } from '@angular/animations';
+import { NgTemplateOutlet } from '@angular/common';
 import {
   afterRenderEffect,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
   DoCheck,
   ElementRef,
   inject,
@@ -17,13 +19,22 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { register as registerSwiper, type SwiperContainer } from 'swiper/element';
+import type { SwiperContainer } from 'swiper/element';
 import { DateHelper } from '../services/date-helper.service';
+import { DiagnosticLog } from '../shared/diagnostic-log';
+import { FirstContent } from '../shared/first-content.service';
 import { DateRange } from './date-range';
 import { DayCell, DayPickerState, HALF_HOURS_PER_DAY, TimeRange } from './day-picker-state';
 
-// The weeks pager is Swiper's custom element, with its defaults: one page in view, no wrap.
-registerSwiper();
+/**
+ * The weeks pager is Swiper's custom element, with its defaults: one page in view, no wrap.
+ * Its code and its 26 pages cost a phone about half a second, so they come after the first
+ * rows of the timetable; until then the first week stands in the pager's place, the same to
+ * the eye and to the touch of a day.
+ */
+function loadPager(): Promise<void> {
+  return import('swiper/element').then(({ register }) => register());
+}
 
 const PANEL_GROW_MS = 200;
 const PANEL_FADE_MS = 400;
@@ -40,7 +51,7 @@ function rangeValue(value: unknown): TimeRange | undefined {
  */
 @Component({
   selector: 'app-fancy-date-picker',
-  imports: [IonButton, IonIcon, IonRange],
+  imports: [IonButton, IonIcon, IonRange, NgTemplateOutlet],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   animations: [
     trigger('panel', [
@@ -67,7 +78,8 @@ function rangeValue(value: unknown): TimeRange | undefined {
     .panel {
       padding: 0 8px 4px;
     }
-    swiper-container {
+    swiper-container,
+    .first-week {
       display: block;
     }
     .month-line {
@@ -147,48 +159,34 @@ function rangeValue(value: unknown): TimeRange | undefined {
     @if (open) {
       <div class="panel" @panel>
         @if (state.allDays.length) {
-          <swiper-container
-            #pager
-            init="false"
-            resize-observer="false"
-            (swiperslidechange)="onWeekShown()"
-          >
-            @for (week of state.weeks; track week.index) {
-              <swiper-slide>
-                <!-- Weeks are drawn as the pager comes near them: 26 at once cost the phone a
-                     layout of every day button on each showing of the screen. -->
-                @if (week.index < drawnWeeks) {
-                  <div class="month-line" [class.single]="!week.monthEnd">
-                    <span>{{ week.monthStart }}</span>
-                    @if (week.monthEnd) {
-                      <span>{{ week.monthEnd }}</span>
-                    }
-                  </div>
-                  <div class="week-row" aria-hidden="true">
-                    @for (day of week.days; track day.time) {
-                      <span class="weekday">{{ day.weekday }}</span>
-                    }
-                  </div>
-                  <div class="week-row">
-                    @for (day of week.days; track day.time) {
-                      <!-- Plain buttons: 182 of Ionic's would cost the phone a second at start. -->
-                      <button
-                        type="button"
-                        class="day"
-                        [class.selected]="day.time === selectedTime"
-                        [class.today]="day.time === todayTime && day.time !== selectedTime"
-                        [attr.aria-label]="day.label"
-                        [attr.aria-pressed]="day.time === selectedTime"
-                        (click)="onSelectDate(day)"
-                      >
-                        {{ day.dayOfMonth }}
-                      </button>
-                    }
-                  </div>
-                }
-              </swiper-slide>
-            }
-          </swiper-container>
+          @if (pagerLoaded) {
+            <swiper-container
+              #pager
+              init="false"
+              resize-observer="false"
+              (swiperslidechange)="onWeekShown()"
+            >
+              @for (week of state.weeks; track week.index) {
+                <swiper-slide>
+                  <!-- Weeks are drawn as the pager comes near them: 26 at once cost the phone a
+                       layout of every day button on each showing of the screen. -->
+                  @if (week.index < drawnWeeks) {
+                    <ng-container
+                      [ngTemplateOutlet]="weekPage"
+                      [ngTemplateOutletContext]="{ $implicit: week }"
+                    />
+                  }
+                </swiper-slide>
+              }
+            </swiper-container>
+          } @else {
+            <div class="first-week">
+              <ng-container
+                [ngTemplateOutlet]="weekPage"
+                [ngTemplateOutletContext]="{ $implicit: state.weeks[0] }"
+              />
+            </div>
+          }
         }
         <div class="times">
           <span>{{ fromText }}</span>
@@ -207,6 +205,35 @@ function rangeValue(value: unknown): TimeRange | undefined {
         ></ion-range>
       </div>
     }
+    <ng-template #weekPage let-week>
+      <div class="month-line" [class.single]="!week.monthEnd">
+        <span>{{ week.monthStart }}</span>
+        @if (week.monthEnd) {
+          <span>{{ week.monthEnd }}</span>
+        }
+      </div>
+      <div class="week-row" aria-hidden="true">
+        @for (day of week.days; track day.time) {
+          <span class="weekday">{{ day.weekday }}</span>
+        }
+      </div>
+      <div class="week-row">
+        @for (day of week.days; track day.time) {
+          <!-- Plain buttons: 182 of Ionic's would cost the phone a second at start. -->
+          <button
+            type="button"
+            class="day"
+            [class.selected]="day.time === selectedTime"
+            [class.today]="day.time === todayTime && day.time !== selectedTime"
+            [attr.aria-label]="day.label"
+            [attr.aria-pressed]="day.time === selectedTime"
+            (click)="onSelectDate(day)"
+          >
+            {{ day.dayOfMonth }}
+          </button>
+        }
+      </div>
+    </ng-template>
   `,
 })
 export class FancyDatePicker implements OnInit, DoCheck {
@@ -230,7 +257,24 @@ export class FancyDatePicker implements OnInit, DoCheck {
   protected fromText = '';
   protected toText = '';
 
+  /** Whether the pager's code is in: until then the first week is drawn on its own. */
+  protected pagerLoaded = false;
+
   constructor() {
+    const destroyRef = inject(DestroyRef);
+    const log = inject(DiagnosticLog);
+    let destroyed = false;
+    destroyRef.onDestroy(() => (destroyed = true));
+    inject(FirstContent)
+      .shown()
+      .then(loadPager)
+      .then(
+        () => {
+          if (!destroyed) this.pagerLoaded = true;
+        },
+        // Without the pager the first week stays, and its days can still be chosen.
+        (error: unknown) => log.warn('The weeks pager could not be loaded: ' + String(error)),
+      );
     // The pager measures its slides when it starts; starting it once all 26 weeks are in the
     // page costs one layout instead of one per week added.
     afterRenderEffect(() => {

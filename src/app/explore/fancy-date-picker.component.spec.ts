@@ -1,0 +1,43 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import { FirstContent } from '../shared/first-content.service';
+import { DateRange } from './date-range';
+import { FancyDatePicker } from './fancy-date-picker.component';
+
+describe('FancyDatePicker', () => {
+  it('stands the first week in for the pager until the first content is shown', async () => {
+    let show!: () => void;
+    const whenShown = new Promise<void>((resolve) => (show = resolve));
+    TestBed.configureTestingModule({
+      providers: [
+        provideNoopAnimations(),
+        // jsdom lacks what the pager's own start needs (element parts); the pages are here.
+        { provide: ErrorHandler, useValue: { handleError: () => undefined } },
+        { provide: FirstContent, useValue: { shown: () => whenShown } },
+      ],
+    });
+    const fixture = TestBed.createComponent(FancyDatePicker);
+    const announced: DateRange[] = [];
+    fixture.componentInstance.changed.subscribe((range) => announced.push(range));
+    fixture.detectChanges();
+    const element: HTMLElement = fixture.nativeElement;
+
+    const days = element.querySelectorAll<HTMLButtonElement>('.first-week button.day');
+    expect(days).toHaveLength(7);
+    expect(element.querySelector('swiper-container')).toBeNull();
+    // The stand-in's days can be chosen like the pager's.
+    days[6].click();
+    expect(announced.at(-1)?.dateFrom).toEqual(fixture.componentInstance.state.allDays[6]);
+
+    show();
+    // The pager's code arrives with a dynamic import.
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(element.querySelector('.first-week')).toBeNull();
+    });
+    expect(element.querySelectorAll('swiper-container swiper-slide')).toHaveLength(26);
+    const sunday = element.querySelectorAll('swiper-slide')[0].querySelectorAll('button.day')[6];
+    expect(sunday.getAttribute('aria-pressed')).toBe('true');
+  });
+});
