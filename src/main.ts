@@ -41,6 +41,7 @@ function showStartFailure(message: string): void {
 // The first screen's code downloads while the settings are read and the sign-in state loads.
 void import('./app/tabs/tabs.routes').catch(() => undefined);
 void import('./app/explore/explore.page').catch(() => undefined);
+void import('./app/services/gym-api.service').catch(() => undefined);
 void import('@angular/animations/browser').catch(() => undefined);
 
 loadEnvironment()

@@ -74,7 +74,7 @@ export class AppRootComponent {
       } else {
         // The first screen is the day's timetable: its answer can be on the way while the
         // screen is built.
-        this.prefetchToday();
+        await this.prefetchToday();
         await this.nav.navigateRoot('tabs');
       }
     } catch (error) {
@@ -84,13 +84,19 @@ export class AppRootComponent {
     }
   }
 
-  /** Without the member's claims (not signed in) nothing is sent. */
-  private prefetchToday(): void {
-    this.notAwaited(
-      import('./services/gym-api.service').then(({ GymApiService }) =>
-        this.injector.get(GymApiService).prefetchExplorePlanaDay(new Date()),
-      ),
-    );
+  /**
+   * Puts the day's request on the wire before the first screen is built: building it keeps the
+   * page busy for a while, and the screen's own load must find this request already under way.
+   * The service's code was fetched with the first screen's at start. Without the member's claims
+   * (not signed in) nothing is sent; a failure here only means the screen asks itself.
+   */
+  private async prefetchToday(): Promise<void> {
+    try {
+      const { GymApiService } = await import('./services/gym-api.service');
+      this.injector.get(GymApiService).prefetchExplorePlanaDay(new Date());
+    } catch (error) {
+      this.errors.handleError(error);
+    }
   }
 
   private notAwaited(step: Promise<unknown>): void {
