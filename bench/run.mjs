@@ -19,6 +19,7 @@ import { spread, Table, units } from './lib/report.mjs';
 import { signInSession } from './lib/sign-in.mjs';
 import { PORTS, startStack } from './lib/stack.mjs';
 import { summary } from './lib/stats.mjs';
+import { sampleSteadiness, steadinessLine } from './lib/steadiness.mjs';
 import { APP, BASELINE } from './lib/targets.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -41,6 +42,7 @@ const PARTS = new Set(
 
 async function part(name, fn, key) {
   if (key && !PARTS.has(key)) return undefined;
+  sampleSteadiness();
   log(name);
   try {
     return await fn();
@@ -386,6 +388,7 @@ async function main() {
     reportLoad(load);
   }
   await stopAll();
+  sampleSteadiness();
 
   const minutes = ((Date.now() - started) / 60000).toFixed(1);
   const header = [
@@ -400,6 +403,8 @@ async function main() {
       'memory figure; "slow4g" is 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. Times are median (min–max), ' +
       'each timed in the page to the paint after the frame in which the element was first drawn. ' +
       'The baseline (bench/baseline) is a blank Ionic tabs app with five lazy tabs and a list of 20 items.',
+    '',
+    steadinessLine(),
     '',
   ];
   const body = table.markdown();
