@@ -2,6 +2,7 @@ import { ElementRef, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { VekAuthExtension } from '../auth/vek-auth-extension.service';
+import { PlanoRow } from '../plano/plano-row';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { NETWORK_STATUS } from '../platform/network-status';
@@ -12,6 +13,7 @@ import { AppState } from '../services/app-state.service';
 import { GymApiService } from '../services/gym-api.service';
 import { ListingBody, Plano } from '../services/models';
 import { ExplorePage } from './explore.page';
+import { RowBatches } from './row-batches';
 
 interface Load {
   date: Date;
@@ -152,6 +154,34 @@ describe('ExplorePage', () => {
     expect(api.loads).toHaveLength(2);
     expect(api.loads[1].date).toEqual(local(2024, 3, 6, 8));
     expect(shown()).toEqual([]);
+  });
+
+  it('keeps the rows of classes still in the window, and redraws nothing for the same window', () => {
+    const { pick, answer, page } = setup();
+    const rows = () => (page as unknown as { batches: RowBatches<PlanoRow> }).batches.rows;
+    const nine = plano('2024-03-05', '09:00', '10:00');
+    const noon = plano('2024-03-05', '12:00', '13:00');
+    pick(local(2024, 3, 5), local(2024, 3, 6));
+    answer(0, [nine, noon]);
+    const [nineRow, noonRow] = rows();
+
+    pick(local(2024, 3, 5, 11), local(2024, 3, 6));
+    expect(rows()).toEqual([noonRow]);
+    expect(rows()[0]).toBe(noonRow);
+    const narrowed = rows();
+    // Letting go of the knob, then the range's delayed report of the same window.
+    pick(local(2024, 3, 5, 11), local(2024, 3, 6));
+    expect(rows()).toBe(narrowed);
+
+    pick(local(2024, 3, 5), local(2024, 3, 6));
+    expect(rows()[1]).toBe(noonRow);
+    expect(rows()[0]).not.toBe(nineRow);
+    expect(rows().map((row) => row.gyId)).toEqual([nine.gyId, noon.gyId]);
+
+    // A reload brings new records: every row is new.
+    page.loadPlana();
+    answer(1, [nine, noon]);
+    expect(rows()[1]).not.toBe(noonRow);
   });
 
   it('keeps the day shown when a late answer for an earlier day is dropped', () => {

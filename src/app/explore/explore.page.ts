@@ -28,7 +28,7 @@ import { Plano } from '../services/models';
 import { trainerPhoto } from '../services/photo-address';
 import { PlanaList } from '../services/plana-list';
 import { FirstContent } from '../shared/first-content.service';
-import { MotionPresets } from '../shared/motion-presets';
+import { MotionPresets, STILL } from '../shared/motion-presets';
 import { DateRange } from './date-range';
 import { FancyDatePicker } from './fancy-date-picker.component';
 import { countTicked } from './filter-marks';
@@ -128,8 +128,7 @@ const ROW_ENTRY = { value: '*', params: { y: '100%' } };
             <app-plano-row
               [row]="row"
               [showPlace]="true"
-              [@animate]="rowEntry"
-              [@.disabled]="row.quiet"
+              [@animate]="row.quiet ? still : rowEntry"
               (click)="onLoadPlanoPage(row.plano)"
               (call)="onCall()"
             ></app-plano-row>
@@ -161,6 +160,7 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
   /** What each row displays, rebuilt with `filteredPlana` and drawn a few at a time. */
   protected readonly batches = new RowBatches<PlanoRow>();
   protected readonly rowEntry = ROW_ENTRY;
+  protected readonly still = STILL;
   private readonly loadedDay = new LoadedDay(this.dates, this.listData.plana);
   private poll?: ReturnType<typeof setInterval>;
 
@@ -228,6 +228,12 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
 
   onDateRangeChanged(range: DateRange): void {
     const sameDay = this.dates.isEqualDatePart(range.dateFrom, this.dateFrom);
+    // Letting go of a knob and the range's own (delayed) report of it give the same window.
+    const sameWindow =
+      sameDay &&
+      range.dateFrom.getTime() === this.dateFrom.getTime() &&
+      range.dateTo.getTime() === this.dateTo.getTime();
+    if (sameWindow) return;
     this.dateFrom = range.dateFrom;
     this.dateTo = range.dateTo;
     if (sameDay) this.loadCompletedApplyFilters();
@@ -310,9 +316,16 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
     return Promise.resolve();
   }
 
+  /**
+   * Rows of records already on screen are kept as they are: narrowing the window or ticking a
+   * filter then redraws only the rows that come or go. A reload brings new records, and so
+   * new rows.
+   */
   private setRows(list: Plano[]): void {
     this.filteredPlana = list;
-    this.batches.set(list.map((plano) => new PlanoRow(plano, this.dates)));
+    const kept = new Map<Plano, PlanoRow>();
+    for (const row of this.batches.rows) kept.set(row.plano, row);
+    this.batches.set(list.map((plano) => kept.get(plano) ?? new PlanoRow(plano, this.dates)));
   }
 
   private startNetworkPoll(): void {

@@ -46,6 +46,12 @@ describe('RowBatches', () => {
     expect(ids()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
     step();
     expect(ids()).toEqual([0, ...range(1, 6), ...range(7, 5)]);
+
+    // More new rows above than a batch holds: the rows below stay on screen meanwhile.
+    batches.set(rowsOf(-4, -3, -2, -1, 0, ...range(1, 6)));
+    expect(ids()).toEqual([-4, -3, -2, 0, ...range(1, 6)]);
+    step();
+    expect(ids()).toEqual([-4, -3, -2, -1, 0, ...range(1, 6)]);
   });
 
   it('drops the batches still to come when the list is replaced', () => {

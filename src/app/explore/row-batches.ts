@@ -37,15 +37,8 @@ export class RowBatches<T extends BatchedRow> {
   set(list: T[]): void {
     this.stop();
     const present = new Set(this.shown.map((row) => String(row.gyId)));
-    let fresh = 0;
-    let count = 0;
-    for (; count < list.length; count++) {
-      if (present.has(String(list[count].gyId))) continue;
-      if (fresh === this.perBatch) break;
-      fresh++;
-    }
     this.all = list;
-    this.shown = list.slice(0, count);
+    this.shown = this.withFresh(list, (row) => present.has(String(row.gyId)));
     this.scheduleRest();
   }
 
@@ -58,10 +51,29 @@ export class RowBatches<T extends BatchedRow> {
     if (this.shown.length >= this.all.length) return;
     this.cancelPending = this.later(() => {
       this.cancelPending = undefined;
-      const next = this.all.slice(this.shown.length, this.shown.length + this.perBatch);
-      for (const row of next) row.quiet = true;
-      this.shown = this.shown.concat(next);
+      const drawn = new Set(this.shown);
+      this.shown = this.withFresh(
+        this.all,
+        (row) => drawn.has(row),
+        (row) => (row.quiet = true),
+      );
       this.scheduleRest();
     });
+  }
+
+  /** The rows of `list` already drawn, and the next batch of the others, in the list's order. */
+  private withFresh(list: T[], drawn: (row: T) => boolean, onFresh?: (row: T) => void): T[] {
+    const shown: T[] = [];
+    let fresh = 0;
+    for (const row of list) {
+      if (drawn(row)) {
+        shown.push(row);
+      } else if (fresh < this.perBatch) {
+        fresh++;
+        onFresh?.(row);
+        shown.push(row);
+      }
+    }
+    return shown;
   }
 }

@@ -1,5 +1,14 @@
-import { Component, ElementRef, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { arrowForward, call, heart, heartOutline, timer } from 'ionicons/icons';
+import { AppState } from '../services/app-state.service';
 import { PlanoRow } from './plano-row';
 
 /**
@@ -44,6 +53,7 @@ publishRowIcons();
  */
 @Component({
   selector: 'app-plano-row',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     role: 'button',
     tabindex: '0',
@@ -164,42 +174,60 @@ publishRowIcons();
     }
   `,
   template: `
-    <img class="avatar" [src]="row().avatar" alt="" loading="lazy" (error)="row().avatarFailed()" />
+    <img
+      class="avatar"
+      [src]="shown().avatar"
+      alt=""
+      loading="lazy"
+      (error)="shown().avatarFailed()"
+    />
     <div class="text">
       <div class="row-top">
-        <span class="times">{{ row().times }}</span>
+        <span class="times">{{ shown().times }}</span>
         <span class="statuses">
-          <span class="status" [attr.data-status]="row().statusIcon">
-            <span class="icon" [attr.data-icon]="row().statusIcon" aria-hidden="true"></span>
+          <span class="status" [attr.data-status]="shown().statusIcon">
+            <span class="icon" [attr.data-icon]="shown().statusIcon" aria-hidden="true"></span>
             <span
-              >{{ row().plano.std1 }}
-              @if (showPlace() && row().waitingPlace) {
-                [{{ row().waitingPlace }}]
+              >{{ shown().plano.std1 }}
+              @if (showPlace() && shown().waitingPlace) {
+                [{{ shown().waitingPlace }}]
               }
             </span>
           </span>
-          @if (row().callable) {
+          @if (shown().callable) {
             <button type="button" class="status" (click)="onCall($event)">
               <span class="icon" data-icon="call" aria-hidden="true"></span>
-              {{ row().plano.std2 }}
+              {{ shown().plano.std2 }}
             </button>
           } @else {
             <span class="status">
               <span class="icon" data-icon="arrow-forward" aria-hidden="true"></span>
-              <span>{{ row().plano.std2 }}</span>
+              <span>{{ shown().plano.std2 }}</span>
             </span>
           }
         </span>
       </div>
-      <h2>{{ row().plano.mathimaDescr }}</h2>
-      <p>{{ row().plano.aithousaDescr }} w/{{ row().plano.gymnasthsName }}</p>
+      <h2>{{ shown().plano.mathimaDescr }}</h2>
+      <p>{{ shown().plano.aithousaDescr }} w/{{ shown().plano.gymnasthsName }}</p>
     </div>
   `,
 })
 export class PlanoRowComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly statuses = inject(AppState).statusRevision;
 
   readonly row = input.required<PlanoRow>();
+  /**
+   * The row as drawn. A long day's rows are only checked when their row changes, or when a
+   * booking has written a new status into the records they show.
+   */
+  protected readonly shown = computed(
+    () => {
+      this.statuses();
+      return this.row();
+    },
+    { equal: () => false },
+  );
   /** The Explore list shows the waiting-list place after the status. */
   readonly showPlace = input(false);
   /** The call status was tapped; the tap goes no further than the row. */

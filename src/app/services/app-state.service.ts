@@ -1,4 +1,4 @@
-import { ErrorHandler, inject, Injectable } from '@angular/core';
+import { ErrorHandler, inject, Injectable, signal } from '@angular/core';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { AppPreferences } from './app-preferences';
 import { ContractsData, InfoMessages, PlanoStatus } from './models';
@@ -18,6 +18,11 @@ export class AppState {
   );
   infoMessages?: InfoMessages;
   constractData?: ContractsData;
+  /**
+   * Moves on whenever a booking's answer is written into the shared class records. The rows
+   * that show those records redraw only on their own changes, and on this.
+   */
+  readonly statusRevision = signal(0);
 
   /** Empties both timetable lists (sign-out). Messages, contracts and preferences stay. */
   initState(): void {
@@ -28,5 +33,6 @@ export class AppState {
   /** The Explore list takes the new status; My Schedule is brought up to date by reloading it. */
   updatePlanoToAllLists(plano: PlanoStatus): void {
     this.explorePlanaDay.updateLists(plano);
+    this.statusRevision.update((revision) => revision + 1);
   }
 }

@@ -44,8 +44,19 @@ const entryMotion = animation(
   },
 );
 
-/** Bound on a row: `[@animate]="{ value: '*', params: { y: '100%' } }"`. */
-const animate = trigger('animate', [transition('void => *', [useAnimation(entryMotion)])]);
+/**
+ * A row bound to this state appears without motion. The engine then has no entry to work out
+ * for it, where a disabled entry would still read the row's computed style as it is added.
+ */
+export const STILL = 'still';
+
+/**
+ * Bound on a row: `[@animate]="{ value: '*', params: { y: '100%' } }"`, or `[@animate]="STILL"`
+ * for a row that appears as it is.
+ */
+const animate = trigger('animate', [
+  transition((from, to) => from === 'void' && to !== STILL, [useAnimation(entryMotion)]),
+]);
 
 function staggerChildren(gap: number) {
   return transition(`void => ${gap}`, [
