@@ -12,7 +12,15 @@ import { bookingLoad } from './lib/backend-load.mjs';
 import { CPU_THROTTLING, launch, NETWORKS } from './lib/browser.mjs';
 import { buildApp, buildBaseline, initialFiles } from './lib/build.mjs';
 import { coldRun, tabTour } from './lib/cold-start.mjs';
-import { dayChanges, dragKnobs, openExplore, scrollList, tickFilter } from './lib/explore.mjs';
+import {
+  baselineTap,
+  dayChanges,
+  dragKnobs,
+  openBigDay,
+  openExplore,
+  scrollList,
+  tickFilter,
+} from './lib/explore.mjs';
 import { dayChangeMemory } from './lib/memory.mjs';
 import { requireFreePorts, stopAll } from './lib/processes.mjs';
 import { spread, Table, units } from './lib/report.mjs';
@@ -210,11 +218,13 @@ async function exploreFigures(browser, session) {
         `  day changes ${net}: 300 classes ${Math.round(median(out[net].days.big))} ms, 20 classes ${Math.round(median(out[net].days.small))} ms`,
       );
       if (net === 'unthrottled') {
+        out.rows = await openBigDay(page);
         out.scroll = await part('  scrolling the 300-class list', () =>
           scrollList(page, cdp, RUNS),
         );
         out.filter = await part('  ticking a filter entry', () => tickFilter(page, RUNS));
         out.knobs = await part('  dragging the window knobs', () => dragKnobs(page, cdp, RUNS));
+        out.idleTap = await part("  the baseline's idle tap", () => baselineTap(browser, RUNS));
       }
     } finally {
       await context.close();
@@ -246,15 +256,21 @@ function reportExplore(ex) {
       met: all.length === 0,
     });
   };
-  longTasks('Long tasks while scrolling the 300-class list', ex.scroll);
-  longTasks('Long tasks while dragging the window knobs (and 1 s after)', ex.knobs?.results);
+  const rows = ex.rows === undefined ? '' : ` (${ex.rows} rows drawn)`;
+  longTasks(`Long tasks while scrolling the 300-class list${rows}`, ex.scroll);
+  longTasks(
+    `Long tasks while dragging the window knobs on the 300-class day (and 1 s after)`,
+    ex.knobs?.results,
+  );
   if (ex.filter) {
     const inp = median(ex.filter.paint);
+    const eventTiming = `Event Timing longest: ${spread(ex.filter.eventTiming.map((v) => v || 16))}${ex.filter.eventTiming.some((v) => !v) ? ' (16 = under the 16 ms threshold)' : ''}`;
+    const idle = ex.idleTap ? `; the baseline's idle tap: ${spread(ex.idleTap)}` : '';
     table.add({
-      figure: 'Ticking a filter entry: tap → next paint',
+      figure: 'Ticking a filter entry on the 300-class day: tap → next paint',
       network: 'unthrottled',
       app: spread(ex.filter.paint),
-      reference: `Event Timing longest: ${spread(ex.filter.eventTiming.map((v) => v || 16))}${ex.filter.eventTiming.some((v) => !v) ? ' (16 = under the 16 ms threshold)' : ''}`,
+      reference: eventTiming + idle,
       target: '< 100 ms',
       met: inp < 100,
     });

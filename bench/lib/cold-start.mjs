@@ -58,8 +58,12 @@ export async function coldRun(browser, { url, watch, network, session, then }) {
  * watch in `specs` ({ name: { kind, arg } }, kinds of the page probe).
  */
 export async function timedTap(page, selector, specs, timeoutMs = 30_000) {
+  const { x, y } = await centreOf(page, selector);
   await page.evaluate((s) => window.__bench.arm(s), specs);
-  await page.tap(selector);
+  // A bare touch, as a finger gives: Playwright's own tap checks its target in the page while
+  // the tap's events are handled, on the same throttled thread, and that time would count as
+  // the screen's.
+  await page.touchscreen.tap(x, y);
   const names = [...Object.keys(specs), 'clickPaint'];
   const times = await evaluateWithin(
     page,
@@ -71,6 +75,15 @@ export async function timedTap(page, selector, specs, timeoutMs = 30_000) {
   const pointerDown = await page.evaluate(() => window.__bench.lastPointerDown);
   if (!pointerDown) throw new Error(`Tapping ${selector} gave no pointerdown`);
   return times;
+}
+
+/** The middle of the one element `selector` names, scrolled into view and ready for a tap. */
+async function centreOf(page, selector) {
+  const target = page.locator(selector);
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${selector} is not on the page`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /**

@@ -3,7 +3,7 @@
 import { evaluateWithin, freshContext, networkIdle, throttledPage } from './browser.mjs';
 import { snapshot, timedTap } from './cold-start.mjs';
 import { sleep } from './stats.mjs';
-import { APP } from './targets.mjs';
+import { APP, BASELINE } from './targets.mjs';
 
 const SUNDAY = 6;
 
@@ -76,6 +76,15 @@ export async function changeDay(page, col) {
     rows: { kind: 'newRow', arg: APP.firstRow },
   });
   return times.rows;
+}
+
+/**
+ * Goes to a 300-class day (the first week's Monday) for the measurements of the long list
+ * itself: the day changes end on a 20-class Sunday. Returns the number of rows drawn.
+ */
+export async function openBigDay(page) {
+  await changeDay(page, 0);
+  return listSettled(page);
 }
 
 /** Day changes: time to the first rows of a 300-class day and of a 20-class day. */
@@ -234,4 +243,26 @@ export async function tickFilter(page, runs) {
   await page.tap(APP.filterClose);
   await sleep(1000);
   return { paint, eventTiming };
+}
+
+/**
+ * The least a tap costs an Ionic page on this machine: a tap on an item of the baseline's list
+ * that does nothing, tap to the next paint, on a cold-loaded baseline with the same throttling.
+ */
+export async function baselineTap(browser, runs) {
+  const context = await freshContext(browser, { watch: BASELINE.lastItem });
+  try {
+    const { page } = await throttledPage(context, undefined);
+    await page.goto(BASELINE.url, { waitUntil: 'commit' });
+    await evaluateWithin(page, 90_000, "the baseline's list", () => window.__benchTarget);
+    await sleep(1000);
+    const paint = [];
+    for (let i = 0; i < runs; i += 1) {
+      paint.push((await timedTap(page, BASELINE.idleItem, {})).clickPaint);
+      await sleep(400);
+    }
+    return paint;
+  } finally {
+    await context.close();
+  }
 }

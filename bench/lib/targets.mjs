@@ -20,6 +20,8 @@ export const APP = {
 export const BASELINE = {
   url: 'http://localhost:8190/',
   lastItem: '[data-bench-item="20"]',
+  /** An item of its list that does nothing when tapped. */
+  idleItem: '[data-bench-item="3"]',
   startTab: 'tab1',
   tabs: ['tab1', 'tab2', 'tab3', 'tab4', 'tab5'],
   tabButton: (tab) => `ion-tab-button[tab="${tab}"]`,

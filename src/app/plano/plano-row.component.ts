@@ -70,8 +70,6 @@ publishRowIcons();
       cursor: pointer;
       color: var(--ion-text-color, #000);
       background: var(--ion-item-background, var(--ion-background-color, #fff));
-      content-visibility: auto;
-      contain-intrinsic-size: auto 94px;
       -webkit-tap-highlight-color: transparent;
     }
     :host(:active),
