@@ -46,6 +46,9 @@
   /** Drawn on screen: laid out with a size, not hidden, and not fully transparent. */
   b.rendered = (el) => {
     if (!el || !el.isConnected) return false;
+    // Inside a subtree the browser skips (content-visibility), an element keeps its box but
+    // is not drawn.
+    if (el.checkVisibility && !el.checkVisibility({ contentVisibilityAuto: true })) return false;
     const rect = el.getBoundingClientRect();
     if (rect.width < 1 || rect.height < 1) return false;
     if (getComputedStyle(el).visibility === 'hidden') return false;
