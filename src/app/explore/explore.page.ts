@@ -230,7 +230,6 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
     const sameDay = this.dates.isEqualDatePart(range.dateFrom, this.dateFrom);
     // Letting go of a knob and the range's own (delayed) report of it give the same window.
     const sameWindow =
-      sameDay &&
       range.dateFrom.getTime() === this.dateFrom.getTime() &&
       range.dateTo.getTime() === this.dateTo.getTime();
     if (sameWindow) return;
