@@ -318,7 +318,7 @@ async function bookAClass(page: Page): Promise<string> {
       .catch(() => false));
     day++
   ) {
-    await expect(explore.locator('app-plano-row').first())
+    await expect(explore.locator('app-plano-row:not([hidden])').first())
       .toBeVisible({ timeout: 5000 })
       .catch(() => undefined);
     if (

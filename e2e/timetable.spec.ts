@@ -38,7 +38,8 @@ const dayCaption = (d: Date) =>
 const dotted = (d: Date) => `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
 
 const explore = (page: Page) => page.locator('app-explore');
-const rows = (page: Page) => explore(page).locator('app-plano-row');
+/** The rows shown: rows of classes outside the window or the filter stay, hidden. */
+const rows = (page: Page) => explore(page).locator('app-plano-row:not([hidden])');
 const row = (page: Page, times: string, name: string) =>
   rows(page)
     .filter({ hasText: times })

@@ -156,32 +156,43 @@ describe('ExplorePage', () => {
     expect(shown()).toEqual([]);
   });
 
-  it('keeps the rows of classes still in the window, and redraws nothing for the same window', () => {
-    const { pick, answer, page } = setup();
-    const rows = () => (page as unknown as { batches: RowBatches<PlanoRow> }).batches.rows;
+  it('hides the rows of classes that leave the window instead of redrawing them', () => {
+    const { pick, answer, page, shown } = setup();
+    const view = page as unknown as { batches: RowBatches<PlanoRow>; inList: Set<Plano> };
+    const rows = () => view.batches.rows;
+    const visible = () => rows().filter((row) => view.inList.has(row.plano));
     const nine = plano('2024-03-05', '09:00', '10:00');
     const noon = plano('2024-03-05', '12:00', '13:00');
-    pick(local(2024, 3, 5), local(2024, 3, 6));
-    answer(0, [nine, noon]);
-    const [nineRow, noonRow] = rows();
-
+    const evening = plano('2024-03-05', '19:00', '20:00');
+    // The day opens on a window from 11 o'clock: the nine o'clock class has no row yet.
     pick(local(2024, 3, 5, 11), local(2024, 3, 6));
-    expect(rows()).toEqual([noonRow]);
-    expect(rows()[0]).toBe(noonRow);
+    answer(0, [nine, noon, evening]);
+    const [noonRow, eveningRow] = rows();
+    expect(rows().map((row) => row.gyId)).toEqual([noon.gyId, evening.gyId]);
+
+    pick(local(2024, 3, 5, 11), local(2024, 3, 5, 14));
+    expect(shown()).toEqual([noon.gyId]);
+    expect(rows()).toEqual([noonRow, eveningRow]);
+    expect(visible()).toEqual([noonRow]);
     const narrowed = rows();
     // Letting go of the knob, then the range's delayed report of the same window.
-    pick(local(2024, 3, 5, 11), local(2024, 3, 6));
+    pick(local(2024, 3, 5, 11), local(2024, 3, 5, 14));
     expect(rows()).toBe(narrowed);
 
+    // Widening: the hidden row shows again, the class never drawn gets a row, in the day's order.
     pick(local(2024, 3, 5), local(2024, 3, 6));
+    expect(rows().map((row) => row.gyId)).toEqual([nine.gyId, noon.gyId, evening.gyId]);
     expect(rows()[1]).toBe(noonRow);
-    expect(rows()[0]).not.toBe(nineRow);
-    expect(rows().map((row) => row.gyId)).toEqual([nine.gyId, noon.gyId]);
+    expect(rows()[2]).toBe(eveningRow);
+    expect(visible()).toEqual(rows());
 
-    // A reload brings new records: every row is new.
+    // A reload brings new records: every row is new, and only the window's rows are drawn.
+    pick(local(2024, 3, 5, 11), local(2024, 3, 5, 14));
     page.loadPlana();
-    answer(1, [nine, noon]);
-    expect(rows()[1]).not.toBe(noonRow);
+    expect(rows()).toEqual([]);
+    answer(1, [nine, noon, evening]);
+    expect(rows()).toHaveLength(1);
+    expect(rows()[0]).not.toBe(noonRow);
   });
 
   it('keeps the day shown when a late answer for an earlier day is dropped', () => {

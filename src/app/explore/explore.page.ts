@@ -128,6 +128,7 @@ const ROW_ENTRY = { value: '*', params: { y: '100%' } };
             <app-plano-row
               [row]="row"
               [showPlace]="true"
+              [hidden]="!inList.has(row.plano)"
               [@animate]="row.quiet ? still : rowEntry"
               (click)="onLoadPlanoPage(row.plano)"
               (call)="onCall()"
@@ -157,8 +158,13 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
   genFilter: FilterSet = { filters: [] };
   isConnected = true;
 
-  /** What each row displays, rebuilt with `filteredPlana` and drawn a few at a time. */
+  /**
+   * The rows of the day drawn so far, a few at a time, in the day's order: those of
+   * `filteredPlana`, and those that were and are now hidden (a narrower window, a filter).
+   */
   protected readonly batches = new RowBatches<PlanoRow>();
+  /** The classes of `filteredPlana`, whose rows are shown. */
+  protected inList = new Set<Plano>();
   protected readonly rowEntry = ROW_ENTRY;
   protected readonly still = STILL;
   private readonly loadedDay = new LoadedDay(this.dates, this.listData.plana);
@@ -199,12 +205,12 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
   }
 
   simulateRefresher(): void {
-    this.setRows([]);
+    this.clearRows();
     this.loadPlana();
   }
 
   loadPlana(event?: Event): void {
-    this.setRows([]);
+    this.clearRows();
     const day = this.dateFrom;
     const refresher = event ? refresherOf(event) : undefined;
     let ended = false;
@@ -316,15 +322,31 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
   }
 
   /**
-   * Rows of records already on screen are kept as they are: narrowing the window or ticking a
-   * filter then redraws only the rows that come or go. A reload brings new records, and so
-   * new rows.
+   * Rows of records already drawn are kept as they are, shown or hidden: narrowing the window
+   * or ticking a filter then creates and destroys nothing, and widening it again draws only the
+   * rows never drawn before. A reload brings new records, and so new rows.
    */
   private setRows(list: Plano[]): void {
     this.filteredPlana = list;
+    this.inList = new Set(list);
     const kept = new Map<Plano, PlanoRow>();
     for (const row of this.batches.rows) kept.set(row.plano, row);
-    this.batches.set(list.map((plano) => kept.get(plano) ?? new PlanoRow(plano, this.dates)));
+    // `list` is drawn from the day's records, in their order.
+    const day = kept.size ? this.listData.plana : list;
+    const rows: PlanoRow[] = [];
+    for (const plano of day) {
+      const row =
+        kept.get(plano) ?? (this.inList.has(plano) ? new PlanoRow(plano, this.dates) : undefined);
+      if (row) rows.push(row);
+    }
+    this.batches.set(rows);
+  }
+
+  /** A new day or a reload: the rows of the old records go. */
+  private clearRows(): void {
+    this.filteredPlana = [];
+    this.inList = new Set();
+    this.batches.set([]);
   }
 
   private startNetworkPoll(): void {

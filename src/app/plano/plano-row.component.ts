@@ -72,6 +72,9 @@ publishRowIcons();
       background: var(--ion-item-background, var(--ion-background-color, #fff));
       -webkit-tap-highlight-color: transparent;
     }
+    :host([hidden]) {
+      display: none;
+    }
     :host(:active),
     :host(:focus-visible) {
       background: var(--ion-color-step-100, var(--ion-background-color-step-100, #e6e6e6));
