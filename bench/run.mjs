@@ -248,10 +248,17 @@ function reportExplore(ex) {
     if (!runs) return;
     const all = runs.flatMap((r) => r.tasks);
     const worst = all.reduce((m, t) => Math.max(m, t.duration), 0);
+    // Frames over 50 ms, with their style, layout and paint, which no long task includes.
+    const frames = runs.flatMap((r) => r.frames ?? []);
+    const worstFrame = frames.reduce((m, f) => (f.duration > m.duration ? f : m), {
+      duration: 0,
+      render: 0,
+    });
     table.add({
       figure,
       network: 'unthrottled',
       app: `${all.length} long task(s) in ${runs.length} runs, longest ${units.ms(worst)}`,
+      reference: `long animation frames (rendering included): ${frames.length}, longest ${units.ms(worstFrame.duration)} (${units.ms(worstFrame.render)} of it style, layout and paint)`,
       target: 'none > 50 ms',
       met: all.length === 0,
     });

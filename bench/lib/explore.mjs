@@ -102,18 +102,25 @@ export async function dayChanges(page, traffic, runs) {
 }
 
 async function longTasksDuring(page, action) {
-  await page.evaluate(() => (window.__bench.longTasks = []));
+  await page.evaluate(() => {
+    window.__bench.longTasks = [];
+    window.__bench.longFrames = [];
+  });
   const t0 = await page.evaluate(() => performance.now());
   await action();
   await sleep(300);
-  const tasks = await page.evaluate(
-    (from) =>
-      window.__bench.longTasks
-        .filter((t) => t.start >= from)
-        .map((t) => ({ ...t, offset: Math.round(t.start - from) })),
-    t0,
-  );
-  return { count: tasks.length, max: tasks.reduce((m, t) => Math.max(m, t.duration), 0), tasks };
+  const since = (list) =>
+    page.evaluate(
+      ([name, from]) =>
+        window.__bench[name]
+          .filter((t) => t.start >= from)
+          .map((t) => ({ ...t, offset: Math.round(t.start - from) })),
+      [list, t0],
+    );
+  const tasks = await since('longTasks');
+  const frames = await since('longFrames');
+  const longest = (list) => list.reduce((m, t) => Math.max(m, t.duration), 0);
+  return { count: tasks.length, max: longest(tasks), tasks, frames };
 }
 
 const scrollTop = (page) =>

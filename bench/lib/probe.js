@@ -7,6 +7,7 @@
     paints: {},
     lcp: 0,
     longTasks: [],
+    longFrames: [],
     events: [],
     marks: {},
     lastPointerDown: 0,
@@ -25,6 +26,15 @@
   observe('paint', (e) => (b.paints[e.name] = e.startTime));
   observe('largest-contentful-paint', (e) => (b.lcp = e.renderTime || e.loadTime || e.startTime));
   observe('longtask', (e) => b.longTasks.push({ start: e.startTime, duration: e.duration }));
+  // A frame over 50 ms counts here even when it ran no script: style, layout and paint of a
+  // frame are not part of any long task.
+  observe('long-animation-frame', (e) =>
+    b.longFrames.push({
+      start: e.startTime,
+      duration: e.duration,
+      render: e.renderStart ? e.startTime + e.duration - e.renderStart : 0,
+    }),
+  );
   observe(
     'event',
     (e) =>
