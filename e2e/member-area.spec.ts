@@ -304,10 +304,9 @@ test.describe('Settings', () => {
 async function bookAClass(page: Page): Promise<string> {
   await openTab(page, 'Explore');
   const explore = page.locator('app-explore');
-  const free = explore
-    .locator('app-plano-row')
-    .filter({ hasText: 'AVAILABLE' })
-    .filter({ hasText: / free/ });
+  // Rows of classes outside the window or the filter stay in the page, hidden.
+  const shown = explore.locator('app-plano-row:not([hidden])');
+  const free = shown.filter({ hasText: 'AVAILABLE' }).filter({ hasText: / free/ });
   // Late in the day today may have no class left to book; the next days have.
   for (
     let day = 0;
@@ -318,7 +317,7 @@ async function bookAClass(page: Page): Promise<string> {
       .catch(() => false));
     day++
   ) {
-    await expect(explore.locator('app-plano-row:not([hidden])').first())
+    await expect(shown.first())
       .toBeVisible({ timeout: 5000 })
       .catch(() => undefined);
     if (
