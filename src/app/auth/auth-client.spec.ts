@@ -354,4 +354,29 @@ describe('AuthClient', () => {
     expect(ctx.provider.requests.at(-1)?.headers?.['Authorization']).toBe('Bearer A');
     expect(ctx.auth.user$.value?.preferred_username).toBe('maria');
   });
+
+  it('reads the discovery document at start beside the token, and again if that read failed', async () => {
+    const ctx = setup();
+    ctx.store.data.set(
+      TOKEN_RESPONSE_KEY,
+      JSON.stringify({ access_token: 'A', token_type: 'bearer', issued_at: 1 }),
+    );
+    ctx.provider.discovery = new Error('offline');
+    await ctx.auth.init();
+    // The read went out at once, before the token was even loaded.
+    expect(ctx.provider.requests.map((r) => r.url)).toEqual([
+      `${ISSUER}/.well-known/openid-configuration`,
+    ]);
+    await new Promise((r) => setTimeout(r, 0));
+
+    ctx.provider.discovery = DISCOVERY;
+    await ctx.auth.loadTokenFromStorage();
+    await ctx.auth.loadUserInfo();
+    expect(ctx.provider.requests.map((r) => r.url)).toEqual([
+      `${ISSUER}/.well-known/openid-configuration`,
+      `${ISSUER}/.well-known/openid-configuration`,
+      DISCOVERY.userinfo_endpoint,
+    ]);
+    expect(ctx.auth.user$.value?.preferred_username).toBe('maria');
+  });
 });

@@ -120,9 +120,15 @@ export class AuthClient {
     return this.environment.auth_config;
   }
 
-  /** Starts reading the stored token (not awaited). */
+  /**
+   * Starts reading the stored token (not awaited), and the discovery document beside it: every
+   * later operation needs the document, and the claims load of a start-up would otherwise wait
+   * one more round trip for it after the token has been read. A failed read is simply tried
+   * again by the operation that needs it.
+   */
   async init(): Promise<void> {
     void this.loadTokenFromStorage();
+    this.loadDiscovery().catch(() => undefined);
   }
 
   async signIn(extras: Record<string, string> = {}, state?: string): Promise<void> {
