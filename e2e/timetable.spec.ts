@@ -224,7 +224,13 @@ test.describe('Explore', () => {
   test('shows the class details with room, description, trainer and pictures', async ({ page }) => {
     const tomorrow = daysFromToday(1);
     await pickDay(page, tomorrow);
-    await row(page, '09:00 - 10:00', 'Pilates').click();
+    const pilates = row(page, '09:00 - 10:00', 'Pilates');
+    // The trainer's picture over the packaged one, which shows should the picture fail.
+    await expect(pilates.locator('.avatar')).toHaveCSS(
+      'background-image',
+      /^url\("[^"]*\/\/cdn\.[^"]*\/trainers\/athens-103\.png"\), url\("[^"]*\/gymnast-0\.jpg"\)$/,
+    );
+    await pilates.click();
     const screen = details(page);
     await expect(screen.getByText(`${dotted(tomorrow)} 09:00-10:00`)).toBeVisible();
     await expect(screen.locator('ion-card-title')).toHaveText('Pilates');
@@ -250,7 +256,10 @@ test.describe('Explore', () => {
 
     // The trainer without a picture gets the packaged one, on the row and in the details.
     const boxing = row(page, '20:00 - 21:00', 'Boxing');
-    await expect(boxing.locator('img.avatar')).toHaveAttribute('src', 'assets/imgs/gymnast-0.jpg');
+    await expect(boxing.locator('.avatar')).toHaveCSS(
+      'background-image',
+      /^url\("[^"]*\/assets\/imgs\/gymnast-0\.jpg"\)$/,
+    );
     await boxing.click();
     await expect(details(page).getByText('Kostas Lamprou')).toBeVisible();
     await expect(details(page).locator('ion-avatar img')).toHaveAttribute(

@@ -5,8 +5,9 @@ import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { AppState } from '../services/app-state.service';
 import { DateHelper } from '../services/date-helper.service';
 import { Plano } from '../services/models';
-import { PlanoRow } from './plano-row';
-import { PlanoRowComponent } from './plano-row.component';
+import { arrowForward, heart } from 'ionicons/icons';
+import { cssImage, PlanoRow } from './plano-row';
+import { paintedPicture, PlanoRowComponent } from './plano-row.component';
 
 const record = (): Plano => ({
   gyId: 7,
@@ -56,5 +57,48 @@ describe('PlanoRowComponent', () => {
     fixture.detectChanges();
     expect(status().textContent).toContain('BOOKED');
     expect(status().getAttribute('data-status')).toBe('heart');
+  });
+
+  it.each([
+    [
+      'a trainer with a picture',
+      'http://rest.example.test/t/1.png',
+      ['http://cdn.example.test/t/1.png', 'assets/imgs/gymnast-0.jpg'],
+    ],
+    ['a trainer without one', '', ['assets/imgs/gymnast-0.jpg']],
+  ])('draws the picture of %s over the packaged one', (_, photo, layers) => {
+    const row = new PlanoRow({ ...record(), gymnasthsPhotoUrl: photo }, new DateHelper());
+    expect(row.avatarImage).toBe(layers.map((l) => `url("${l}")`).join(', '));
+
+    TestBed.configureTestingModule({
+      providers: [{ provide: KEY_VALUE_STORE, useClass: FakeKeyValueStore }],
+    });
+    const fixture = TestBed.createComponent(HostList);
+    fixture.componentInstance.row = row;
+    fixture.detectChanges();
+    const avatar = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.avatar')!;
+    for (const layer of layers) expect(avatar.style.backgroundImage).toContain(layer);
+  });
+
+  it('keeps a picture address one address, whatever it holds', () => {
+    const hostile = 'http://cdn.example.test/a.png"), url("http://elsewhere.test/b.png';
+    const image = cssImage(hostile);
+    expect(image).toBe(
+      'url("http://cdn.example.test/a.png\\22 ), url(\\22 http://elsewhere.test/b.png")',
+    );
+    // Only the two quotes of the value itself are left.
+    expect(image.slice('url("'.length, -'")'.length)).not.toMatch(/["\n]/);
+    expect(cssImage('a\\b\nc')).toBe('url("a\\5c b\\a c")');
+  });
+
+  it('paints the icons in the status colour, outlines included', () => {
+    const filled = paintedPicture(heart, '#b42770');
+    expect(filled).toContain("<svg fill='%23b42770' ");
+    expect(filled).not.toContain('#');
+    const outline = paintedPicture(arrowForward, 'rgb(224, 87, 157)');
+    expect(outline).toContain("fill='none' stroke='rgb(224%2C%2087%2C%20157)'");
+    expect(outline).not.toContain('ionicon-fill-none');
+    // Anything but a plain colour gives the app's own.
+    expect(paintedPicture(heart, "red' onload='x")).toContain("fill='%23b42770'");
   });
 });

@@ -12,9 +12,11 @@ import { AppState } from '../services/app-state.service';
 import { PlanoRow } from './plano-row';
 
 /**
- * The row icons are drawn as masks of the ionicons pictures, painted in the text colour. A
- * timetable day can hold hundreds of rows; a masked box costs the browser next to nothing,
- * where an icon element per status would be two more components to start on every row.
+ * The row icons are the ionicons pictures drawn as backgrounds, in the colour of the status
+ * text. A timetable day can hold hundreds of rows; a background picture costs the browser next
+ * to nothing, where an icon element per status would be two more components to start on every
+ * row, and a picture used as a mask gives every row effects of its own to lay out and paint
+ * again whenever the list moves.
  */
 const ROW_ICONS: Record<string, string> = {
   heart,
@@ -24,25 +26,45 @@ const ROW_ICONS: Record<string, string> = {
   'arrow-forward': arrowForward,
 };
 
+/** The status colour when the theme gives none (or one that is not a plain colour). */
+const STATUS_COLOUR = '#b42770';
+
 /**
- * The outline pictures leave fill and stroke to the icon component's style sheet; as a mask
- * they must carry them themselves.
+ * The outline pictures leave fill and stroke to the icon component's style sheet; drawn on
+ * their own they must carry them themselves, in `colour`.
  */
-export function selfContainedPicture(picture: string): string {
+export function paintedPicture(picture: string, colour: string): string {
+  const paint = /^[#\w(),.%\s-]+$/.test(colour) ? colour : STATUS_COLOUR;
+  // The picture is a data address: its colour must not read as the start of a fragment.
+  const ink = encodeURIComponent(paint);
   return picture
     .replace(
       /class='ionicon-fill-none ionicon-stroke-width'/g,
-      "fill='none' stroke='black' stroke-width='32'",
+      `fill='none' stroke='${ink}' stroke-width='32'`,
     )
-    .replace(/class='ionicon-fill-none'/g, "fill='none' stroke='black'");
+    .replace(/class='ionicon-fill-none'/g, `fill='none' stroke='${ink}'`)
+    .replace('<svg ', `<svg fill='${ink}' `);
 }
 
+/**
+ * Publishes the icons in the theme's status colour, and again when the system switches between
+ * light and dark (the theme's colour differs between them).
+ */
 function publishRowIcons(): void {
   if (typeof document === 'undefined') return;
-  const root = document.documentElement.style;
-  for (const [name, picture] of Object.entries(ROW_ICONS)) {
-    root.setProperty(`--plano-row-icon-${name}`, `url("${selfContainedPicture(picture)}")`);
-  }
+  const publish = (): void => {
+    const root = document.documentElement;
+    const colour =
+      getComputedStyle(root).getPropertyValue('--ion-color-primary').trim() || STATUS_COLOUR;
+    for (const [name, picture] of Object.entries(ROW_ICONS)) {
+      root.style.setProperty(
+        `--plano-row-icon-${name}`,
+        `url("${paintedPicture(picture, colour)}")`,
+      );
+    }
+  };
+  publish();
+  globalThis.matchMedia?.('(prefers-color-scheme: dark)').addEventListener?.('change', publish);
 }
 publishRowIcons();
 
@@ -86,7 +108,9 @@ publishRowIcons();
       height: 40px;
       margin-top: 22px;
       border-radius: 50%;
-      object-fit: cover;
+      background-position: center;
+      background-size: cover;
+      background-repeat: no-repeat;
     }
     .text {
       flex: 1;
@@ -138,9 +162,7 @@ publishRowIcons();
       flex: none;
       width: 14px;
       height: 14px;
-      background: currentColor;
-      -webkit-mask: var(--icon) center / contain no-repeat;
-      mask: var(--icon) center / contain no-repeat;
+      background: var(--icon) center / contain no-repeat;
     }
     .icon[data-icon='heart'] {
       --icon: var(--plano-row-icon-heart);
@@ -175,13 +197,9 @@ publishRowIcons();
     }
   `,
   template: `
-    <img
-      class="avatar"
-      [src]="shown().avatar"
-      alt=""
-      loading="lazy"
-      (error)="shown().avatarFailed()"
-    />
+    <!-- The picture is a background: a rounded picture element would be clipped on its own
+      every time the list moves. -->
+    <span class="avatar" aria-hidden="true" [style.background-image]="shown().avatarImage"></span>
     <div class="text">
       <div class="row-top">
         <span class="times">{{ shown().times }}</span>

@@ -1,6 +1,6 @@
 import { DateHelper } from '../services/date-helper.service';
 import { Code, Plano } from '../services/models';
-import { trainerPhoto } from '../services/photo-address';
+import { DEFAULT_TRAINER_PHOTO, trainerPhoto } from '../services/photo-address';
 import { isCallStatus } from './plano-actions';
 
 /**
@@ -13,7 +13,12 @@ export class PlanoRow {
   /** "09:00 - 10:00" */
   readonly times: string;
   /** The trainer's picture, or the packaged default. */
-  avatar: string;
+  readonly avatar: string;
+  /**
+   * The picture as the row's background: the trainer's picture over the packaged default, so
+   * that a picture that fails to load gives way to the default one.
+   */
+  readonly avatarImage: string;
   /** Drawn after the first rows of a long list: it appears without an entry motion. */
   quiet = false;
 
@@ -24,6 +29,10 @@ export class PlanoRow {
     this.gyId = plano.gyId;
     this.times = `${dates.formatTime(plano.dtBe)} - ${dates.formatTime(plano.dtEn)}`;
     this.avatar = trainerPhoto(plano.gymnasthsPhotoUrl);
+    this.avatarImage =
+      this.avatar === DEFAULT_TRAINER_PHOTO
+        ? cssImage(DEFAULT_TRAINER_PHOTO)
+        : `${cssImage(this.avatar)}, ${cssImage(DEFAULT_TRAINER_PHOTO)}`;
   }
 
   /** Filled heart when booked, a timer on the waiting list, an outlined heart otherwise. */
@@ -44,9 +53,14 @@ export class PlanoRow {
   get callable(): boolean {
     return isCallStatus(this.plano.sta2);
   }
+}
 
-  /** A picture that fails to load gives way to the default one. */
-  avatarFailed(): void {
-    this.avatar = trainerPhoto('');
-  }
+/**
+ * A picture address as a CSS image. The address comes from the back end: it is quoted, and
+ * the characters that could end the quote or the value are escaped, so that it stays one
+ * address whatever it holds.
+ */
+export function cssImage(address: string): string {
+  const quoted = address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+  return `url("${quoted}")`;
 }
