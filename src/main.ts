@@ -3,6 +3,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppRootComponent } from './app/app-root.component';
 import { createAppConfig } from './app/app.config';
 import { buildEnvironment, Environment, SettingsError } from './app/environment';
+import { addConnectionHints } from './app/shared/connection-hints';
 
 /** Reads assets/settings.json before anything starts, so a build can be pointed at other servers. */
 async function loadEnvironment(): Promise<Environment> {
@@ -45,7 +46,10 @@ void import('./app/services/gym-api.service').catch(() => undefined);
 void import('@angular/animations/browser').catch(() => undefined);
 
 loadEnvironment()
-  .then((environment) => bootstrapApplication(AppRootComponent, createAppConfig(environment)))
+  .then((environment) => {
+    addConnectionHints(environment);
+    return bootstrapApplication(AppRootComponent, createAppConfig(environment));
+  })
   .catch((error: unknown) => {
     // Settings errors carry no secret values, only which key is wrong.
     const message = error instanceof SettingsError ? error.message : 'The app failed to start.';
