@@ -12,11 +12,9 @@ export class PlanoRow {
   readonly gyId: Code;
   /** "09:00 - 10:00" */
   readonly times: string;
-  /** The trainer's picture, or the packaged default. */
-  readonly avatar: string;
   /**
-   * The picture as the row's background: the trainer's picture over the packaged default, so
-   * that a picture that fails to load gives way to the default one.
+   * The trainer's picture as the row's background, over the packaged default, so that a
+   * picture that fails to load gives way to the default one (alone when there is no picture).
    */
   readonly avatarImage: string;
   /** Drawn after the first rows of a long list: it appears without an entry motion. */
@@ -28,11 +26,11 @@ export class PlanoRow {
   ) {
     this.gyId = plano.gyId;
     this.times = `${dates.formatTime(plano.dtBe)} - ${dates.formatTime(plano.dtEn)}`;
-    this.avatar = trainerPhoto(plano.gymnasthsPhotoUrl);
+    const photo = trainerPhoto(plano.gymnasthsPhotoUrl);
     this.avatarImage =
-      this.avatar === DEFAULT_TRAINER_PHOTO
+      photo === DEFAULT_TRAINER_PHOTO
         ? cssImage(DEFAULT_TRAINER_PHOTO)
-        : `${cssImage(this.avatar)}, ${cssImage(DEFAULT_TRAINER_PHOTO)}`;
+        : `${cssImage(photo)}, ${cssImage(DEFAULT_TRAINER_PHOTO)}`;
   }
 
   /** Filled heart when booked, a timer on the waiting list, an outlined heart otherwise. */

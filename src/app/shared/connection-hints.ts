@@ -7,7 +7,7 @@ import { Environment } from '../environment';
  * server of their own. The identity provider and the back end are asked with CORS (the
  * connections of such requests are kept apart from those of plain picture loads).
  */
-export function addConnectionHints(environment: Environment, doc: Document = document): void {
+export function addConnectionHints(environment: Environment): void {
   const servers: [address: string, cors: boolean][] = [
     [environment.auth_config.server_host, true],
     [environment.restBaseUrl, true],
@@ -22,10 +22,10 @@ export function addConnectionHints(environment: Environment, doc: Document = doc
     } catch {
       continue;
     }
-    const link = doc.createElement('link');
+    const link = document.createElement('link');
     link.rel = 'preconnect';
     link.href = origin;
     if (cors) link.crossOrigin = 'anonymous';
-    doc.head.append(link);
+    document.head.append(link);
   }
 }
