@@ -3,7 +3,7 @@
 //
 // BENCH_RUNS sets the runs per figure (default 5, at least 5 for a committed result).
 import { execSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,7 +22,7 @@ import {
   tickFilter,
 } from './lib/explore.mjs';
 import { dayChangeMemory } from './lib/memory.mjs';
-import { requireFreePorts, stopAll } from './lib/processes.mjs';
+import { requireFreePorts, stopAll, takeRunLock } from './lib/processes.mjs';
 import { spread, Table, units } from './lib/report.mjs';
 import { signInSession } from './lib/sign-in.mjs';
 import { PORTS, startStack } from './lib/stack.mjs';
@@ -339,23 +339,8 @@ function reportLoad(load) {
   });
 }
 
-/** One run at a time: two runs would rebuild and reseed each other's files in bench/.work. */
-function takeLock() {
-  const lock = join(WORK, 'run.lock');
-  try {
-    const pid = Number(readFileSync(lock, 'utf8'));
-    process.kill(pid, 0);
-    throw new Error(`Another benchmark run (pid ${pid}) is using bench/.work; wait for it to end.`);
-  } catch (error) {
-    if (error?.code !== 'ENOENT' && error?.code !== 'ESRCH') throw error;
-  }
-  writeFileSync(lock, String(process.pid));
-  process.once('exit', () => rmSync(lock, { force: true }));
-}
-
 async function main() {
-  mkdirSync(WORK, { recursive: true });
-  takeLock();
+  takeRunLock(WORK);
   // Fail before building when the ports are taken.
   await requireFreePorts(PORTS);
 

@@ -1,8 +1,9 @@
 // Child processes of a benchmark run: the local stack and the static servers. Every child is
 // started here and stopped by its own pid at the end of the run.
 import { spawn } from 'node:child_process';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
+import { join } from 'node:path';
 
 const children = [];
 
@@ -82,4 +83,22 @@ export async function stopAll() {
   ]);
   for (const child of running)
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+}
+
+/**
+ * One run at a time in `work` (bench/.work): two runs would rebuild and reseed each other's
+ * files and fight over the ports. The lock goes when the process ends.
+ */
+export function takeRunLock(work) {
+  mkdirSync(work, { recursive: true });
+  const lock = join(work, 'run.lock');
+  try {
+    const pid = Number(readFileSync(lock, 'utf8'));
+    process.kill(pid, 0);
+    throw new Error(`Another benchmark run (pid ${pid}) is using bench/.work; wait for it to end.`);
+  } catch (error) {
+    if (error?.code !== 'ENOENT' && error?.code !== 'ESRCH') throw error;
+  }
+  writeFileSync(lock, String(process.pid));
+  process.once('exit', () => rmSync(lock, { force: true }));
 }

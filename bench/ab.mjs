@@ -1,0 +1,186 @@
+// `npm run bench:ab -- A B [C ...]`: the app built from two or more trees and measured in turns,
+// in one run with one stack and one browser. On a shared host the figures of one run swing
+// with the host's other work by half or more, so whether a change helped only shows side by
+// side: each round measures every variant once, in an order that moves round by round.
+//
+// A variant is a git commit (anything `git rev-parse` takes: HEAD, a branch, a hash), built
+// from its committed tree, or "." for the working tree as it is now.
+//
+// AB_ROUNDS sets the rounds (default 5). AB_PARTS=cold,tabs,explore picks the measurements
+// (all by default): a cold start of a signed-in member to the first Explore row; a tab tour
+// after it (first visits and revisits, tap to title drawn); on the 300-class day, dragging
+// the window's knobs and ticking a filter entry. Raw figures go to bench/.work/ab/ab.json.
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { launch } from './lib/browser.mjs';
+import { buildApp } from './lib/build.mjs';
+import { coldRun, tabTour } from './lib/cold-start.mjs';
+import { dragKnobs, openBigDay, openExplore, tickFilter } from './lib/explore.mjs';
+import { requireFreePorts, stopAll, takeRunLock } from './lib/processes.mjs';
+import { signInSession } from './lib/sign-in.mjs';
+import { PORTS, startStack } from './lib/stack.mjs';
+import { summary } from './lib/stats.mjs';
+import { APP } from './lib/targets.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const WORK = join(ROOT, 'bench/.work');
+const AB = join(WORK, 'ab');
+const ROUNDS = Math.max(1, Number(process.env.AB_ROUNDS ?? 5));
+const PARTS = new Set(
+  (process.env.AB_PARTS ?? 'cold,tabs,explore').split(',').map((p) => p.trim()),
+);
+
+const git = (...args) => execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' }).trim();
+
+/** The variants named on the command line, each with a short name and the tree to build. */
+function variants(args) {
+  if (args.length < 2) {
+    throw new Error('Name two variants or more: git commits, or "." for the working tree.');
+  }
+  return args.map((arg) => {
+    if (arg === '.') return { name: 'worktree', root: ROOT };
+    let commit;
+    try {
+      commit = git('rev-parse', '--verify', '--quiet', `${arg}^{commit}`);
+    } catch {
+      throw new Error(`"${arg}" is not a commit of this repository.`);
+    }
+    return { name: `${arg}@${commit.slice(0, 7)}`, commit };
+  });
+}
+
+/** A committed tree, unpacked beside the work files, using the root's installed packages. */
+function unpack(commit) {
+  const dir = join(AB, `tree-${commit.slice(0, 12)}`);
+  if (!existsSync(join(dir, 'angular.json'))) {
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+    const archive = join(AB, `tree-${commit.slice(0, 12)}.tar`);
+    git('archive', '--format=tar', '-o', archive, commit);
+    execFileSync('tar', ['-xf', archive, '-C', dir]);
+    rmSync(archive);
+  }
+  if (!existsSync(join(dir, 'node_modules'))) {
+    symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  }
+  return dir;
+}
+
+const median = (values) => summary(values).median;
+
+/** What one round measures of the variant being served. */
+async function measure(browser, sessions) {
+  const out = {};
+  if (PARTS.has('cold') || PARTS.has('tabs')) {
+    const run = await coldRun(browser, {
+      url: APP.url,
+      watch: APP.firstRow,
+      session: sessions.maria,
+      then: PARTS.has('tabs') ? (page) => tabTour(page, APP) : undefined,
+    });
+    if (PARTS.has('cold')) out.cold = run.target;
+    if (PARTS.has('tabs')) {
+      out.tabFirst = median(run.then.first);
+      out.tabRevisit = median(run.then.revisit);
+    }
+  }
+  if (PARTS.has('explore')) {
+    const { context, page, cdp } = await openExplore(browser, sessions.bench, undefined);
+    try {
+      await openBigDay(page);
+      const tick = await tickFilter(page, 4);
+      out.tick = median(tick.paint);
+      const drag = await dragKnobs(page, cdp, 2);
+      out.dragLongest = Math.max(0, ...drag.results.map((r) => r.max));
+      out.dragLongTasks = drag.results.reduce((n, r) => n + r.count, 0);
+    } finally {
+      await context.close();
+    }
+  }
+  return out;
+}
+
+const FIGURES = {
+  cold: 'cold start to the first Explore row (ms)',
+  tabFirst: 'tab switch, first visit (ms, median of the tour)',
+  tabRevisit: 'tab switch, revisit (ms, median of the tour)',
+  tick: 'filter tick, tap to next paint (ms, median of 4)',
+  dragLongest: 'knob drags: longest task (ms, 2 drags)',
+  dragLongTasks: 'knob drags: long tasks (count, 2 drags)',
+};
+
+async function main() {
+  const list = variants(process.argv.slice(2));
+  takeRunLock(WORK);
+  await requireFreePorts(PORTS);
+  mkdirSync(AB, { recursive: true });
+  for (const variant of list) {
+    console.log(`building ${variant.name}`);
+    const root = variant.root ?? unpack(variant.commit);
+    variant.build = await buildApp(
+      root,
+      join(AB, `build-${variant.name.replace(/[^\w.-]/g, '_')}`),
+    );
+  }
+  const served = join(AB, 'served');
+  const serve = (variant) => {
+    rmSync(served, { recursive: true, force: true });
+    cpSync(variant.build, served, { recursive: true });
+  };
+  serve(list[0]);
+  // The stack wants a second static server; the comparison has no baseline.
+  const empty = join(AB, 'no-baseline');
+  mkdirSync(empty, { recursive: true });
+  writeFileSync(join(empty, 'index.html'), '<!doctype html><title>no baseline</title>\n');
+  console.log('starting the local stack');
+  await startStack(ROOT, AB, { appDir: served, baselineDir: empty });
+
+  const browser = await launch();
+  const results = Object.fromEntries(list.map((v) => [v.name, []]));
+  try {
+    const sessions = {
+      maria: await signInSession(browser, 'maria'),
+      bench: await signInSession(browser, 'bench'),
+    };
+    // Not counted: the first load warms the servers and the browser's caches of compiled code.
+    await measure(browser, sessions);
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (let i = 0; i < list.length; i += 1) {
+        const variant = list[(round + i) % list.length];
+        serve(variant);
+        const figures = await measure(browser, sessions);
+        results[variant.name].push(figures);
+        const line = Object.entries(figures).map(([k, v]) => `${k} ${Math.round(v)}`);
+        console.log(`round ${round + 1}/${ROUNDS} ${variant.name}: ${line.join(', ')}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    await stopAll();
+  }
+
+  writeFileSync(join(AB, 'ab.json'), JSON.stringify(results, null, 1));
+  console.log(`\nMedians (min–max) over ${ROUNDS} rounds, 4× CPU throttling, unthrottled network:`);
+  for (const [key, label] of Object.entries(FIGURES)) {
+    const cells = list
+      .filter((v) => results[v.name].some((r) => key in r))
+      .map((v) => {
+        const s = summary(results[v.name].map((r) => r[key]));
+        return `${v.name} ${Math.round(s.median)} (${Math.round(s.min)}–${Math.round(s.max)})`;
+      });
+    if (cells.length) console.log(`${label}: ${cells.join(' | ')}`);
+  }
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => stopAll().finally(() => process.exit(130)));
+}
+
+main().catch(async (error) => {
+  console.error(`\nThe comparison stopped: ${error?.message ?? error}`);
+  await stopAll();
+  process.exit(1);
+});
