@@ -5,9 +5,8 @@ import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { AppState } from '../services/app-state.service';
 import { DateHelper } from '../services/date-helper.service';
 import { Plano } from '../services/models';
-import { arrowForward, heart } from 'ionicons/icons';
 import { cssImage, PlanoRow } from './plano-row';
-import { paintedPicture, PlanoRowComponent } from './plano-row.component';
+import { PlanoRowComponent } from './plano-row.component';
 
 const record = (): Plano => ({
   gyId: 7,
@@ -89,16 +88,5 @@ describe('PlanoRowComponent', () => {
     // Only the two quotes of the value itself are left.
     expect(image.slice('url("'.length, -'")'.length)).not.toMatch(/["\n]/);
     expect(cssImage('a\\b\nc')).toBe('url("a\\5c b\\a c")');
-  });
-
-  it('paints the icons in the status colour, outlines included', () => {
-    const filled = paintedPicture(heart, '#b42770');
-    expect(filled).toContain("<svg fill='%23b42770' ");
-    expect(filled).not.toContain('#');
-    const outline = paintedPicture(arrowForward, 'rgb(224, 87, 157)');
-    expect(outline).toContain("fill='none' stroke='rgb(224%2C%2087%2C%20157)'");
-    expect(outline).not.toContain('ionicon-fill-none');
-    // Anything but a plain colour gives the app's own.
-    expect(paintedPicture(heart, "red' onload='x")).toContain("fill='%23b42770'");
   });
 });

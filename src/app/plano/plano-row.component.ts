@@ -7,66 +7,11 @@ import {
   input,
   output,
 } from '@angular/core';
-import { arrowForward, call, heart, heartOutline, timer } from 'ionicons/icons';
 import { AppState } from '../services/app-state.service';
 import { PlanoRow } from './plano-row';
+import { publishRowIcons } from './row-icons';
 
-/**
- * The row icons are the ionicons pictures drawn as backgrounds, in the colour of the status
- * text. A timetable day can hold hundreds of rows; a background picture costs the browser next
- * to nothing, where an icon element per status would be two more components to start on every
- * row, and a picture used as a mask gives every row effects of its own to lay out and paint
- * again whenever the list moves.
- */
-const ROW_ICONS: Record<string, string> = {
-  heart,
-  'heart-outline': heartOutline,
-  timer,
-  call,
-  'arrow-forward': arrowForward,
-};
-
-/** The status colour when the theme gives none (or one that is not a plain colour). */
-const STATUS_COLOUR = '#b42770';
-
-/**
- * The outline pictures leave fill and stroke to the icon component's style sheet; drawn on
- * their own they must carry them themselves, in `colour`.
- */
-export function paintedPicture(picture: string, colour: string): string {
-  const paint = /^[#\w(),.%\s-]+$/.test(colour) ? colour : STATUS_COLOUR;
-  // The picture is a data address: its colour must not read as the start of a fragment.
-  const ink = encodeURIComponent(paint);
-  return picture
-    .replace(
-      /class='ionicon-fill-none ionicon-stroke-width'/g,
-      `fill='none' stroke='${ink}' stroke-width='32'`,
-    )
-    .replace(/class='ionicon-fill-none'/g, `fill='none' stroke='${ink}'`)
-    .replace('<svg ', `<svg fill='${ink}' `);
-}
-
-/**
- * Publishes the icons in the theme's status colour, and again when the system switches between
- * light and dark (the theme's colour differs between them).
- */
-function publishRowIcons(): void {
-  if (typeof document === 'undefined') return;
-  const publish = (): void => {
-    const root = document.documentElement;
-    const colour =
-      getComputedStyle(root).getPropertyValue('--ion-color-primary').trim() || STATUS_COLOUR;
-    for (const [name, picture] of Object.entries(ROW_ICONS)) {
-      root.style.setProperty(
-        `--plano-row-icon-${name}`,
-        `url("${paintedPicture(picture, colour)}")`,
-      );
-    }
-  };
-  publish();
-  globalThis.matchMedia?.('(prefers-color-scheme: dark)').addEventListener?.('change', publish);
-}
-publishRowIcons();
+if (typeof document !== 'undefined') publishRowIcons(document);
 
 /**
  * One class of a timetable list: trainer picture, times, the two statuses, class, room and
