@@ -76,6 +76,9 @@ export function publishRowIcons(
 ): () => Promise<void> {
   const win = doc.defaultView;
   let round = 0;
+  // The one density query listened to: the one of the bitmaps now shown.
+  let densityQuery: MediaQueryList | undefined;
+  const onDensityChange = (): void => void publish();
   const publish = async (): Promise<void> => {
     const mine = ++round;
     const root = doc.documentElement;
@@ -103,9 +106,9 @@ export function publishRowIcons(
         root.style.setProperty(`--plano-row-icon-${name}`, `url("${bitmaps[i]}")`);
       }
     });
-    win
-      ?.matchMedia?.(`(resolution: ${density}dppx)`)
-      ?.addEventListener?.('change', () => void publish(), { once: true });
+    densityQuery?.removeEventListener?.('change', onDensityChange);
+    densityQuery = win?.matchMedia?.(`(resolution: ${density}dppx)`);
+    densityQuery?.addEventListener?.('change', onDensityChange);
   };
   win
     ?.matchMedia?.('(prefers-color-scheme: dark)')
