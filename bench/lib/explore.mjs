@@ -227,7 +227,7 @@ export async function tickFilter(page, runs) {
     page,
     20_000,
     'the filter dialog',
-    (sel) => window.__bench.watch('filter', () => window.__bench.renderedMatch(sel)),
+    (sel) => window.__bench.watch('filter', () => window.__bench.renderedMatch(sel), sel),
     APP.filterBoxes,
   );
   await sleep(800);

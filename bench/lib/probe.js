@@ -75,18 +75,32 @@
     for (const el of document.querySelectorAll(selector)) if (b.rendered(el)) return el;
     return undefined;
   };
-  b.watch = (name, test) =>
+  /**
+   * Checked in every frame's animation callbacks, and, with `selector`, once more after the
+   * frame's layout whenever an element it names is added, sized or resized: a screen that is
+   * built or shown by the page's own animation callbacks is drawn in that same frame, after the
+   * callback of this watch has run, and would otherwise count from the next frame's paint (with
+   * whatever work that frame carries).
+   */
+  b.watch = (name, test, selector) =>
     new Promise((resolve) => {
-      const frame = () => {
-        let ok = false;
+      let done = false;
+      let mutations;
+      let sizes;
+      const held = () => {
         try {
-          ok = !!test();
+          return !!test();
         } catch {
-          ok = false;
+          return false;
         }
-        if (!ok) return requestAnimationFrame(frame);
-        // The frame in which the test held is painted after this rAF callback; a message
-        // posted now is handled after that.
+      };
+      // The frame in which the test held is painted after the callback that saw it (an
+      // animation callback or a resize observation, both before the frame's paint); a
+      // message posted now is handled after that paint.
+      const finish = () => {
+        done = true;
+        mutations?.disconnect();
+        sizes?.disconnect();
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           b.marks[name] = performance.now();
@@ -94,6 +108,27 @@
         };
         channel.port2.postMessage(null);
       };
+      const frame = () => {
+        if (done) return;
+        if (held()) finish();
+        else requestAnimationFrame(frame);
+      };
+      if (selector) {
+        const observed = new WeakSet();
+        sizes = new ResizeObserver(() => {
+          if (!done && held()) finish();
+        });
+        const track = () => {
+          for (const el of document.querySelectorAll(selector)) {
+            if (observed.has(el)) continue;
+            observed.add(el);
+            sizes.observe(el);
+          }
+        };
+        mutations = new MutationObserver(track);
+        mutations.observe(document, { childList: true, subtree: true });
+        track();
+      }
       requestAnimationFrame(frame);
     });
 
@@ -131,7 +166,7 @@
     b.lastPointerDown = 0;
     b.pending = {};
     for (const [name, spec] of Object.entries(specs)) {
-      b.pending[name] = b.watch(name, () => b.tests[spec.kind](spec.arg));
+      b.pending[name] = b.watch(name, () => b.tests[spec.kind](spec.arg), spec.arg);
     }
     // The next paint after the next click's handlers: the tap's interaction to next paint.
     b.pending.clickPaint = new Promise((resolve) =>
