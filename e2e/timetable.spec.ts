@@ -225,10 +225,10 @@ test.describe('Explore', () => {
     const tomorrow = daysFromToday(1);
     await pickDay(page, tomorrow);
     const pilates = row(page, '09:00 - 10:00', 'Pilates');
-    // The trainer's picture over the packaged one, which shows should the picture fail.
+    // The trainer's picture from the image host, alone once it has loaded.
     await expect(pilates.locator('.avatar')).toHaveCSS(
       'background-image',
-      /^url\("[^"]*\/\/cdn\.[^"]*\/trainers\/athens-103\.png"\), url\("[^"]*\/gymnast-0\.jpg"\)$/,
+      /^url\("[^"]*\/\/cdn\.[^"]*\/trainers\/athens-103\.png"\)$/,
     );
     await pilates.click();
     const screen = details(page);

@@ -7,6 +7,7 @@ import { DateHelper } from '../services/date-helper.service';
 import { Plano } from '../services/models';
 import { cssImage, PlanoRow } from './plano-row';
 import { PlanoRowComponent } from './plano-row.component';
+import { PICTURE_LOADER, TrainerPictures } from './trainer-pictures.service';
 
 const record = (): Plano => ({
   gyId: 7,
@@ -58,25 +59,83 @@ describe('PlanoRowComponent', () => {
     expect(status().getAttribute('data-status')).toBe('heart');
   });
 
-  it.each([
-    [
-      'a trainer with a picture',
-      'http://rest.example.test/t/1.png',
-      ['http://cdn.example.test/t/1.png', 'assets/imgs/gymnast-0.jpg'],
-    ],
-    ['a trainer without one', '', ['assets/imgs/gymnast-0.jpg']],
-  ])('draws the picture of %s over the packaged one', (_, photo, layers) => {
-    const row = new PlanoRow({ ...record(), gymnasthsPhotoUrl: photo }, new DateHelper());
-    expect(row.avatarImage).toBe(layers.map((l) => `url("${l}")`).join(', '));
+  describe('the trainer picture', () => {
+    const photo = 'http://rest.example.test/t/1.png';
+    const trainers = 'url("http://cdn.example.test/t/1.png")';
+    const packaged = 'url("assets/imgs/gymnast-0.jpg")';
 
-    TestBed.configureTestingModule({
-      providers: [{ provide: KEY_VALUE_STORE, useClass: FakeKeyValueStore }],
+    /** A row of `address`, with picture loads that the test settles. */
+    function pictureRow(address: string) {
+      const loads: { address: string; settle: (ok: boolean) => void }[] = [];
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: KEY_VALUE_STORE, useClass: FakeKeyValueStore },
+          {
+            provide: PICTURE_LOADER,
+            useValue: (asked: string) =>
+              new Promise<void>((resolve, reject) =>
+                loads.push({ address: asked, settle: (ok) => (ok ? resolve() : reject()) }),
+              ),
+          },
+        ],
+      });
+      const fixture = TestBed.createComponent(HostList);
+      fixture.componentInstance.row = new PlanoRow(
+        { ...record(), gymnasthsPhotoUrl: address },
+        new DateHelper(),
+      );
+      fixture.detectChanges();
+      const avatar = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.avatar')!;
+      const settle = async (ok: boolean) => {
+        for (const load of loads) load.settle(ok);
+        await fixture.whenStable();
+        fixture.detectChanges();
+      };
+      return { layers: () => avatar.style.backgroundImage, loads, settle };
+    }
+
+    it.each([
+      ['loads', true, trainers],
+      ['fails', false, packaged],
+    ])('lies over the packaged one until it %s', async (_, ok, after) => {
+      const row = pictureRow(photo);
+      expect(row.loads.map((l) => l.address)).toEqual(['http://cdn.example.test/t/1.png']);
+      expect(row.layers()).toBe(`${trainers}, ${packaged}`);
+      await row.settle(ok);
+      expect(row.layers()).toBe(after);
     });
-    const fixture = TestBed.createComponent(HostList);
-    fixture.componentInstance.row = row;
-    fixture.detectChanges();
-    const avatar = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.avatar')!;
-    for (const layer of layers) expect(avatar.style.backgroundImage).toContain(layer);
+
+    it('is the packaged one, unasked, for a trainer without a picture', () => {
+      const row = pictureRow('');
+      expect(row.layers()).toBe(packaged);
+      expect(row.loads).toEqual([]);
+    });
+  });
+
+  it('asks for each picture once, for every row that shows it', async () => {
+    const asked: string[] = [];
+    let finish!: () => void;
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: PICTURE_LOADER,
+          useValue: (address: string) => {
+            asked.push(address);
+            if (address === 'b') throw new Error('no such picture');
+            return new Promise<void>((resolve) => (finish = resolve));
+          },
+        },
+      ],
+    });
+    const pictures = TestBed.inject(TrainerPictures);
+    const a = pictures.state('a');
+    expect(pictures.state('a')).toBe(a);
+    const b = pictures.state('b');
+    expect(asked).toEqual(['a', 'b']);
+    finish();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([a(), b()]).toEqual(['loaded', 'failed']);
   });
 
   it('keeps a picture address one address, whatever it holds', () => {

@@ -8,8 +8,9 @@ import {
   output,
 } from '@angular/core';
 import { AppState } from '../services/app-state.service';
-import { PlanoRow } from './plano-row';
+import { avatarLayers, PlanoRow } from './plano-row';
 import { publishRowIcons } from './row-icons';
+import { TrainerPictures } from './trainer-pictures.service';
 
 if (typeof document !== 'undefined') publishRowIcons(document);
 
@@ -144,7 +145,7 @@ if (typeof document !== 'undefined') publishRowIcons(document);
   template: `
     <!-- The picture is a background: a rounded picture element would be clipped on its own
       every time the list moves. -->
-    <span class="avatar" aria-hidden="true" [style.background-image]="shown().avatarImage"></span>
+    <span class="avatar" aria-hidden="true" [style.background-image]="avatarImage()"></span>
     <div class="text">
       <div class="row-top">
         <span class="times">{{ shown().times }}</span>
@@ -192,6 +193,11 @@ export class PlanoRowComponent {
     },
     { equal: () => false },
   );
+  private readonly pictures = inject(TrainerPictures);
+  protected readonly avatarImage = computed(() => {
+    const photo = this.row().photo;
+    return avatarLayers(photo, photo === undefined ? undefined : this.pictures.state(photo)());
+  });
   /** The Explore list shows the waiting-list place after the status. */
   readonly showPlace = input(false);
   /** The call status was tapped; the tap goes no further than the row. */

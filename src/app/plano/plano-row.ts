@@ -2,6 +2,7 @@ import { DateHelper } from '../services/date-helper.service';
 import { Code, Plano } from '../services/models';
 import { DEFAULT_TRAINER_PHOTO, trainerPhoto } from '../services/photo-address';
 import { isCallStatus } from './plano-actions';
+import type { PictureState } from './trainer-pictures.service';
 
 /**
  * What one timetable row shows, worked out once when the list is rebuilt. The record itself
@@ -12,11 +13,8 @@ export class PlanoRow {
   readonly gyId: Code;
   /** "09:00 - 10:00" */
   readonly times: string;
-  /**
-   * The trainer's picture as the row's background, over the packaged default, so that a
-   * picture that fails to load gives way to the default one (alone when there is no picture).
-   */
-  readonly avatarImage: string;
+  /** The trainer's picture, or undefined when the row shows the packaged one. */
+  readonly photo: string | undefined;
   /** Drawn after the first rows of a long list: it appears without an entry motion. */
   quiet = false;
 
@@ -27,10 +25,7 @@ export class PlanoRow {
     this.gyId = plano.gyId;
     this.times = `${dates.formatTime(plano.dtBe)} - ${dates.formatTime(plano.dtEn)}`;
     const photo = trainerPhoto(plano.gymnasthsPhotoUrl);
-    this.avatarImage =
-      photo === DEFAULT_TRAINER_PHOTO
-        ? cssImage(DEFAULT_TRAINER_PHOTO)
-        : `${cssImage(photo)}, ${cssImage(DEFAULT_TRAINER_PHOTO)}`;
+    this.photo = photo === DEFAULT_TRAINER_PHOTO ? undefined : photo;
   }
 
   /** Filled heart when booked, a timer on the waiting list, an outlined heart otherwise. */
@@ -51,6 +46,19 @@ export class PlanoRow {
   get callable(): boolean {
     return isCallStatus(this.plano.sta2);
   }
+}
+
+const DEFAULT_AVATAR = cssImage(DEFAULT_TRAINER_PHOTO);
+
+/**
+ * The row's picture as CSS background layers. The packaged picture lies under the trainer's
+ * while that one loads, so that a picture that never comes gives way to it; once the trainer's
+ * has loaded it is drawn alone, and the packaged one alone when it failed.
+ */
+export function avatarLayers(photo: string | undefined, state: PictureState | undefined): string {
+  if (photo === undefined || state === 'failed') return DEFAULT_AVATAR;
+  if (state === 'loaded') return cssImage(photo);
+  return `${cssImage(photo)}, ${DEFAULT_AVATAR}`;
 }
 
 /**
