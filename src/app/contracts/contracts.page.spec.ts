@@ -73,6 +73,11 @@ function setup(viewType: string = 'qrcode') {
   const button = () => element.querySelector('ion-toolbar ion-button') as HTMLElement;
   const drawn = () =>
     [...element.querySelectorAll('app-qr-code, app-barcode')].map((e) => e.tagName.toLowerCase());
+  /** The spinner row is kept in the page and hidden between loads. */
+  const spinnerShown = () => {
+    const row = element.querySelector('ion-spinner')?.parentElement;
+    return !!row && !row.hidden;
+  };
   return {
     preferences,
     state,
@@ -85,6 +90,7 @@ function setup(viewType: string = 'qrcode') {
     enter,
     button,
     drawn,
+    spinnerShown,
     confirm: () => {
       confirmWrite();
       return fixture.whenStable().then(() => fixture.detectChanges());
@@ -159,9 +165,9 @@ describe('ContractsPage', () => {
   it('shows its own copy, taken when a load completes, and ends the refresh control', () => {
     const ctx = setup();
     ctx.enter();
-    expect(ctx.element.querySelector('ion-spinner')).not.toBeNull();
+    expect(ctx.spinnerShown()).toBe(true);
     ctx.finish(bothCards);
-    expect(ctx.element.querySelector('ion-spinner')).toBeNull();
+    expect(ctx.spinnerShown()).toBe(false);
 
     ctx.state.constractData = { contracts: [], cardInfo: [] };
     ctx.fixture.detectChanges();
@@ -172,7 +178,7 @@ describe('ContractsPage', () => {
     Object.defineProperty(event, 'target', { value: { complete } });
     ctx.element.querySelector('ion-refresher')!.dispatchEvent(event);
     ctx.fixture.detectChanges();
-    expect(ctx.element.querySelector('ion-spinner')).not.toBeNull();
+    expect(ctx.spinnerShown()).toBe(true);
     ctx.finish();
     expect(complete).toHaveBeenCalledTimes(1);
     expect(ctx.drawn()).toEqual([]);
@@ -182,7 +188,7 @@ describe('ContractsPage', () => {
     const ctx = setup();
     ctx.enter();
     ctx.finish();
-    expect(ctx.element.querySelector('ion-spinner')).toBeNull();
+    expect(ctx.spinnerShown()).toBe(false);
     expect(ctx.element.querySelectorAll('ion-card').length).toBe(0);
   });
 

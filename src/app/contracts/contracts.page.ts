@@ -91,11 +91,11 @@ function listOrEmpty<T>(list: T[] | null | undefined): T[] {
       <ion-refresher slot="fixed" (ionRefresh)="loadInfo($event)">
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
-      @if (loading) {
-        <div class="spinner-row">
-          <ion-spinner aria-label="Loading contracts"></ion-spinner>
-        </div>
-      }
+      <!-- Shown on every visit: kept in the page and hidden between loads rather than made
+        anew each time. -->
+      <div class="spinner-row" [hidden]="!loading">
+        <ion-spinner aria-label="Loading contracts"></ion-spinner>
+      </div>
       @for (card of contracts.cardInfo; track card) {
         @if (isCardShown(card, selectedViewType)) {
           <ion-card class="membership-card" @fadein>
@@ -144,6 +144,9 @@ function listOrEmpty<T>(list: T[] | null | undefined): T[] {
       display: flex;
       justify-content: center;
       padding: 16px;
+    }
+    .spinner-row[hidden] {
+      display: none;
     }
     ion-card {
       overflow: hidden;
