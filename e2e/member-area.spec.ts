@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { expect, resetData, signIn, storedSecure, test } from './support/fixtures';
+import { pullToRefresh } from './support/gestures';
 
 /** The demo members' card numbers: "20", the back-end id in six digits, "17". */
 const MARIA_CARD = '2000090017';
@@ -13,18 +14,6 @@ const HTML_NOTICE = 'The sauna is out of order this week. <b>bold</b> <img src=x
 
 async function openTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name }).click();
-}
-
-/** Drags the content down from its top, as a finger does to refresh. */
-async function pullToRefresh(page: Page, content: Locator): Promise<void> {
-  const box = await content.boundingBox();
-  if (!box) throw new Error('The content is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
-  await page.mouse.up();
 }
 
 /** Reads the QR code drawn on screen from a screenshot of its canvas. */

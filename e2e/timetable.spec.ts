@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, failNext, resetData, signIn, test } from './support/fixtures';
+import { pullToRefresh } from './support/gestures';
 
 // The demo gym (athens, member maria) holds these classes every day: 09:00 Pilates (free),
 // 12:00 Personal Training (call only), 18:00 Crossfit (full, waiting list 2/5), 19:00 Spinning
@@ -135,6 +136,17 @@ test.describe('Explore', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'docs/screens/explore-dark.png' });
+  });
+
+  test('reloads the day on pull-to-refresh', async ({ page }) => {
+    await expect(row(page, '09:00 - 10:00', 'Pilates')).toBeVisible();
+    // Set up once the first rows are drawn.
+    await expect(explore(page).locator('ion-refresher')).toBeAttached();
+    const reload = page.waitForRequest((request) => /\/gyplana\//.test(request.url()));
+    await pullToRefresh(page, explore(page).locator('ion-content'));
+    await reload;
+    await expect(explore(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect(row(page, '09:00 - 10:00', 'Pilates')).toBeVisible();
   });
 
   test('narrows the rows to the window of the knobs', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { ElementRef, ErrorHandler } from '@angular/core';
+import { ElementRef, ErrorHandler, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { VekAuthExtension } from '../auth/vek-auth-extension.service';
@@ -11,6 +11,7 @@ import { PHONE_CALL } from '../platform/phone-call';
 import { FakePhoneCall } from '../platform/phone-call.fake';
 import { AppState } from '../services/app-state.service';
 import { GymApiService } from '../services/gym-api.service';
+import { FirstContent } from '../shared/first-content.service';
 import { ListingBody, Plano } from '../services/models';
 import { ExplorePage } from './explore.page';
 import { RowBatches } from './row-batches';
@@ -69,7 +70,7 @@ function listing(plana: Plano[]): ListingBody {
 
 const local = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);
 
-function setup(claims: object | null = { mobile_client_id: '900' }) {
+function setup(claims: object | null = { mobile_client_id: '900' }, providers: Provider[] = []) {
   const api = new FakeGymApi();
   let finishReload = () => {};
   const vek = {
@@ -87,6 +88,7 @@ function setup(claims: object | null = { mobile_client_id: '900' }) {
       { provide: ModalController, useValue: modal },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+      ...providers,
     ],
   });
   const state = TestBed.inject(AppState);
@@ -234,6 +236,20 @@ describe('ExplorePage', () => {
     pick(local(2024, 3, 5), local(2024, 3, 6));
     answer(1, null);
     expect(shown()).toEqual([]);
+  });
+
+  it('sets up pull-to-refresh only once the first content has been shown', async () => {
+    let show = () => {};
+    const whenShown = new Promise<void>((resolve) => (show = resolve));
+    const firstContent = { shown: () => whenShown, markShown: vi.fn() };
+    const { page } = setup(undefined, [{ provide: FirstContent, useValue: firstContent }]);
+    const ready = () => (page as unknown as { refresherReady: boolean }).refresherReady;
+    await Promise.resolve();
+    expect(ready()).toBe(false);
+    show();
+    await whenShown;
+    await Promise.resolve();
+    expect(ready()).toBe(true);
   });
 
   it('ends the pull-to-refresh once the load has ended', () => {

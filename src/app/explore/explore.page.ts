@@ -119,9 +119,12 @@ const ROW_ENTRY = { value: '*', params: { y: '100%' } };
       ></app-fancy-date-picker>
     </ion-header>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="loadPlana($event)">
-        <ion-refresher-content></ion-refresher-content>
-      </ion-refresher>
+      <!-- Nothing to see until pulled: it comes once the first rows are drawn. -->
+      @if (refresherReady) {
+        <ion-refresher slot="fixed" (ionRefresh)="loadPlana($event)">
+          <ion-refresher-content></ion-refresher-content>
+        </ion-refresher>
+      }
       @if (batches.rows.length) {
         <ion-list [@animateStagger]="'100'">
           @for (row of batches.shown; track row.gyId) {
@@ -157,6 +160,8 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
   filteredPlana: Plano[] = [];
   genFilter: FilterSet = { filters: [] };
   isConnected = true;
+  /** Pull-to-refresh, set up after the first content rather than on the start-up path. */
+  protected refresherReady = false;
 
   /**
    * The rows of the day drawn so far, a few at a time, in the day's order: those of
@@ -172,6 +177,7 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
 
   constructor() {
     addIcons({ funnel });
+    void this.firstContent.shown().then(() => (this.refresherReady = true));
   }
 
   async ionViewDidEnter(): Promise<void> {
