@@ -7,7 +7,7 @@
 // This machine has no Android SDK or Xcode, so the check ends at the generated projects; a phone
 // build is up to a developer with the platform tools (docs/native.md).
 //
-//   --no-build   use the web build already in dist/ (e.g. right after "ng build")
+//   --no-build   use the web build already in dist/ (e.g. right after "npm run build")
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -513,10 +513,7 @@ function main() {
   const settings = readSettings();
 
   if (!process.argv.includes('--no-build')) {
-    step('web build (ng build)', process.execPath, [
-      join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'),
-      'build',
-    ]);
+    step('web build (npm run build)', process.execPath, [join(root, 'scripts', 'build.mjs')]);
   }
   step('native sync', process.execPath, [join(root, 'scripts', 'native-sync.mjs')]);
 

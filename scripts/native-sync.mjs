@@ -155,7 +155,7 @@ function main() {
   const settings = readSettings();
   if (!existsSync(join(webDir, 'index.html'))) {
     throw new NativeConfigError(
-      `${relative(root, webDir)} holds no web build: run "npx ng build" first.`,
+      `${relative(root, webDir)} holds no web build: run "npm run build" first.`,
     );
   }
 

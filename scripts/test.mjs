@@ -46,13 +46,15 @@ const pass = Number(/[ℹ#] pass (\d+)/.exec(stack.out)?.[1] ?? 0);
 const fail = Number(/[ℹ#] fail (\d+)/.exec(stack.out)?.[1] ?? 0);
 count('local stack tests', stack.ok, pass, fail);
 
-const build = run('production build', ['node_modules/@angular/cli/bin/ng.js', 'build']);
+const build = run('production build', ['scripts/build.mjs']);
 count('production build', build.ok, 0, build.ok ? 0 : 1);
 
 if (build.ok) {
-  const nativeTests = run('native project tests', ['--test', '--test-reporter=spec', 'scripts/native-check.test.mjs']);
+  const nativeTests = run('build and native project tests', [
+    '--test', '--test-reporter=spec', 'scripts/initial-preloads.test.mjs', 'scripts/native-check.test.mjs',
+  ]);
   count(
-    'native project tests',
+    'build and native project tests',
     nativeTests.ok,
     Number(/[ℹ#] pass (\d+)/.exec(nativeTests.out)?.[1] ?? 0),
     Number(/[ℹ#] fail (\d+)/.exec(nativeTests.out)?.[1] ?? 0),

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const require = createRequire(import.meta.url);
@@ -45,6 +46,9 @@ export async function buildApp(root, outDir) {
   } finally {
     process.chdir(cwd);
   }
+  // As `npm run build` does; a tree from before that step has no such module.
+  const preloads = join(root, 'scripts/initial-preloads.mjs');
+  if (existsSync(preloads)) (await import(pathToFileURL(preloads).href)).addInitialPreloads(outDir);
   return join(outDir, 'browser');
 }
 
