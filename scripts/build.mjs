@@ -8,14 +8,15 @@ import { addInitialPreloads } from './initial-preloads.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'dist', 'zelvora');
 
+const args = process.argv.slice(2);
+if (args.some((arg) => arg.startsWith('--output-path'))) {
+  console.error('npm run build writes into dist/zelvora; run ng build itself for another folder.');
+  process.exit(2);
+}
+
 const build = spawnSync(
   process.execPath,
-  [
-    join(root, 'node_modules/@angular/cli/bin/ng.js'),
-    'build',
-    '--stats-json',
-    ...process.argv.slice(2),
-  ],
+  [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--stats-json', ...args],
   { cwd: root, stdio: 'inherit' },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
