@@ -61,11 +61,13 @@ describe('the gym back end in several processes', () => {
   });
 
   it('refuses an expired token that it had accepted before', async () => {
-    assert.equal((await control(stack.issuer, '/__test/ttl', { accessTokenTtl: 1 })).status, 200);
+    // Expiry is counted in whole seconds from the second of issue: a token of one second may
+    // have only a few milliseconds left when it arrives, one of two seconds has at least one.
+    assert.equal((await control(stack.issuer, '/__test/ttl', { accessTokenTtl: 2 })).status, 200);
     try {
       const { access_token: nikos } = await signIn(stack.issuer, 'nikos');
       assert.deepEqual(await statuses(6, () => fresh(nikos, '/athens/grammateia/alerts/901')), Array(6).fill(200));
-      await sleep(1100);
+      await sleep(2100);
       assert.deepEqual(await statuses(6, () => fresh(nikos, '/athens/grammateia/alerts/901')), Array(6).fill(401));
     } finally {
       await control(stack.issuer, '/__test/ttl', { accessTokenTtl: 3600 });
