@@ -27,7 +27,9 @@ export function createAppConfig(environment: Environment): ApplicationConfig {
     providers: [
       { provide: ENVIRONMENT, useValue: environment },
       provideBrowserGlobalErrorListeners(),
-      provideZoneChangeDetection({ eventCoalescing: true }),
+      // One check per frame, however many events, timers and answers ended in it: a start-up
+      // otherwise checks the whole app after each of them.
+      provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
       // Back-end texts are never rendered as HTML by Ionic's overlays.
       provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
