@@ -9,7 +9,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'dist', 'zelvora');
 
 const args = process.argv.slice(2);
-if (args.some((arg) => arg.startsWith('--output-path'))) {
+// The CLI takes the option in either spelling, --output-path or --outputPath.
+if (args.some((arg) => /^--output-?path(=|$)/i.test(arg))) {
   console.error('npm run build writes into dist/zelvora; run ng build itself for another folder.');
   process.exit(2);
 }
