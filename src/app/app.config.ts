@@ -20,6 +20,7 @@ import { provideAuth } from './auth/provide-auth';
 import { tokenInterceptor } from './auth/token.interceptor';
 import { ENVIRONMENT, Environment } from './environment';
 import { providePlatformServices } from './platform/provide-platform';
+import { provideEarlyMotionEngine } from './shared/early-motion-engine';
 import { FirstContentPreloading } from './shared/first-content-preloading';
 
 export function createAppConfig(environment: Environment): ApplicationConfig {
@@ -42,6 +43,7 @@ export function createAppConfig(environment: Environment): ApplicationConfig {
       ),
       provideHttpClient(withInterceptors([tokenInterceptor])),
       provideAnimationsAsync(),
+      provideEarlyMotionEngine(),
       { provide: ErrorHandler, useClass: AppErrorHandler },
       providePlatformServices(),
       provideAuth(),
