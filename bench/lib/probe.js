@@ -49,6 +49,22 @@
   );
   addEventListener('pointerdown', (e) => (b.lastPointerDown = e.timeStamp), true);
 
+  /**
+   * Runs `then` just after the paint of the frame being drawn (call it from an animation
+   * callback or a resize observation of that frame). A user-blocking task goes ahead of the
+   * page's own queued work; a message or a timer would wait behind the timers and answers the
+   * page had queued meanwhile, and the time would include the page's next tasks.
+   */
+  const afterPaint = (then) => {
+    if (typeof scheduler !== 'undefined' && scheduler.postTask) {
+      scheduler.postTask(then, { priority: 'user-blocking' });
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = then;
+    channel.port2.postMessage(null);
+  };
+
   /** The element's parent across shadow roots. */
   const up = (el) =>
     el.parentElement || (el.getRootNode() instanceof ShadowRoot ? el.getRootNode().host : null);
@@ -95,18 +111,15 @@
         }
       };
       // The frame in which the test held is painted after the callback that saw it (an
-      // animation callback or a resize observation, both before the frame's paint); a
-      // message posted now is handled after that paint.
+      // animation callback or a resize observation, both before the frame's paint).
       const finish = () => {
         done = true;
         mutations?.disconnect();
         sizes?.disconnect();
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
+        afterPaint(() => {
           b.marks[name] = performance.now();
           resolve(b.marks[name]);
-        };
-        channel.port2.postMessage(null);
+        });
       };
       const frame = () => {
         if (done) return;
@@ -174,11 +187,7 @@
         'click',
         () => {
           // Handlers of the target run after this capturing listener; rAF comes after them.
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now());
-            channel.port2.postMessage(null);
-          });
+          requestAnimationFrame(() => afterPaint(() => resolve(performance.now())));
         },
         { capture: true, once: true },
       ),
