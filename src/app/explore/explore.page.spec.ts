@@ -1,5 +1,6 @@
-import { ElementRef, ErrorHandler, Provider } from '@angular/core';
+import { ChangeDetectorRef, ElementRef, ErrorHandler, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { VekAuthExtension } from '../auth/vek-auth-extension.service';
 import { PlanoRow } from '../plano/plano-row';
@@ -70,7 +71,7 @@ function listing(plana: Plano[]): ListingBody {
 
 const local = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);
 
-function setup(claims: object | null = { mobile_client_id: '900' }, providers: Provider[] = []) {
+function configure(claims: object | null, providers: Provider[]) {
   const api = new FakeGymApi();
   let finishReload = () => {};
   const vek = {
@@ -87,21 +88,30 @@ function setup(claims: object | null = { mobile_client_id: '900' }, providers: P
       { provide: VekAuthExtension, useValue: vek },
       { provide: ModalController, useValue: modal },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
-      { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
       ...providers,
     ],
   });
   const state = TestBed.inject(AppState);
-  const page = TestBed.runInInjectionContext(() => new ExplorePage());
-  /** The picker announcing a window. */
-  const pick = (dateFrom: Date, dateTo: Date) => page.onDateRangeChanged({ dateFrom, dateTo });
   /** The back end answering load `index` (the data layer stores it, then calls back). */
   const answer = (index: number, plana: Plano[] | null) => {
     if (plana) state.explorePlanaDay.mapLists(listing(plana));
     api.loads[index].done();
   };
+  return { api, state, modal, answer, finishReload: () => finishReload() };
+}
+
+/** The screen's logic on its own, without a view. */
+function setup(claims: object | null = { mobile_client_id: '900' }, providers: Provider[] = []) {
+  const { api, state, modal, answer, finishReload } = configure(claims, [
+    { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+    { provide: ChangeDetectorRef, useValue: { detectChanges: () => undefined } },
+    ...providers,
+  ]);
+  const page = TestBed.runInInjectionContext(() => new ExplorePage());
+  /** The picker announcing a window. */
+  const pick = (dateFrom: Date, dateTo: Date) => page.onDateRangeChanged({ dateFrom, dateTo });
   const shown = () => page.filteredPlana.map((p) => p.gyId);
-  return { api, state, page, pick, answer, shown, modal, finishReload: () => finishReload() };
+  return { api, state, page, pick, answer, shown, modal, finishReload };
 }
 
 describe('ExplorePage', () => {
@@ -281,5 +291,20 @@ describe('ExplorePage', () => {
     expect(api.loads).toHaveLength(1);
     api.bookings[0].done?.();
     expect(api.loads).toHaveLength(2);
+  });
+
+  it('puts the rows of an answer in the page at once, not at the app\'s next check', () => {
+    const { api, state } = configure({ mobile_client_id: '900' }, [provideNoopAnimations()]);
+    const fixture = TestBed.createComponent(ExplorePage);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    page.onDateRangeChanged({ dateFrom: local(2024, 3, 5), dateTo: local(2024, 3, 6) });
+    state.explorePlanaDay.mapLists(
+      listing([plano('2024-03-05', '09:00', '10:00'), plano('2024-03-05', '12:00', '13:00')]),
+    );
+    api.loads.at(-1)?.done();
+    // Answers handled in a frame's callbacks would otherwise be drawn a frame later.
+    expect(fixture.nativeElement.querySelectorAll('app-plano-row')).toHaveLength(2);
+    fixture.destroy();
   });
 });

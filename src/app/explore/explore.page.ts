@@ -1,5 +1,12 @@
 import { animate, style, transition, trigger } from '@angular/animations';
-import { Component, ElementRef, ErrorHandler, inject, OnDestroy } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  ErrorHandler,
+  inject,
+  OnDestroy,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -153,6 +160,8 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly firstContent = inject(FirstContent);
+  private readonly changes = inject(ChangeDetectorRef);
+  private destroyed = false;
 
   readonly listData: PlanaList = this.appState.explorePlanaDay;
   dateFrom = new Date();
@@ -197,6 +206,7 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.batches.stop();
     if (this.poll !== undefined) clearInterval(this.poll);
     this.poll = undefined;
@@ -230,7 +240,14 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
       void refresher?.complete();
     };
     try {
-      this.gymApi.loadExplorePlanaDay(day, done);
+      this.gymApi.loadExplorePlanaDay(day, () => {
+        done();
+        // The rows go into the page now, so that the coming frame draws them: an answer handled
+        // in a frame's callbacks (as on entering the screen) is otherwise checked only after that
+        // frame, and its rows wait a frame more. The data layer calls back from a promise, never
+        // in the middle of a check.
+        if (!this.destroyed) this.changes.detectChanges();
+      });
     } catch (error) {
       // The load could not even start: end the pull and let the member know.
       done();
