@@ -39,11 +39,10 @@ if (typeof document !== 'undefined') publishRowIcons(document);
       color: var(--ion-text-color, #000);
       background: var(--ion-item-background, var(--ion-background-color, #fff));
       -webkit-tap-highlight-color: transparent;
-      /* A long day has hundreds of rows: those out of view are neither styled, laid out nor
-         painted when the list changes around them (a knob drag hides and shows dozens). Until
-         first drawn a row counts as a row of three lines; after that, as tall as it was. */
-      content-visibility: auto;
-      contain-intrinsic-size: auto 88px;
+      /* A long day has hundreds of rows, and a knob drag hides and shows dozens: a row whose
+         own content is unchanged is then moved, not laid out and painted again. (Skipping the
+         rows out of view altogether costs more on every scrolled frame than it saves.) */
+      contain: content;
     }
     :host([hidden]) {
       display: none;
