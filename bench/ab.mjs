@@ -4,18 +4,20 @@
 // side: each round measures every variant once, in an order that moves round by round.
 //
 // A variant is a git commit (anything `git rev-parse` takes: HEAD, a branch, a hash), built
-// from its committed tree, or "." for the working tree as it is now.
+// from its committed tree, "." for the working tree as it is now, or "dir:PATH" for a build
+// already made (the folder with index.html), such as one made with other build settings.
 //
 // AB_ROUNDS sets the rounds (default 5). AB_PARTS=cold,tabs,explore picks the measurements
 // (all by default): a cold start of a signed-in member to the first Explore row; a tab tour
 // after it (first visits and revisits, tap to title drawn); on the 300-class day, dragging
-// the window's knobs and ticking a filter entry. Raw figures go to bench/.work/ab/ab.json.
+// the window's knobs and ticking a filter entry. AB_NETWORK=slow4g runs the cold start and
+// the tour on the slow network profile. Raw figures go to bench/.work/ab/ab.json.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { launch } from './lib/browser.mjs';
+import { launch, NETWORKS } from './lib/browser.mjs';
 import { buildApp } from './lib/build.mjs';
 import { coldRun, tabTour } from './lib/cold-start.mjs';
 import { dragKnobs, openBigDay, openExplore, tickFilter } from './lib/explore.mjs';
@@ -33,6 +35,11 @@ const PARTS = new Set(
   (process.env.AB_PARTS ?? 'cold,tabs,explore').split(',').map((p) => p.trim()),
 );
 
+const NETWORK = process.env.AB_NETWORK ?? 'unthrottled';
+if (NETWORK !== 'unthrottled' && !NETWORKS[NETWORK]) {
+  throw new Error(`AB_NETWORK: no network profile "${NETWORK}".`);
+}
+
 const git = (...args) => execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' }).trim();
 
 /** The variants named on the command line, each with a short name and the tree to build. */
@@ -42,6 +49,11 @@ function variants(args) {
   }
   return args.map((arg) => {
     if (arg === '.') return { name: 'worktree', root: ROOT };
+    if (arg.startsWith('dir:')) {
+      const build = arg.slice(4);
+      if (!existsSync(join(build, 'index.html'))) throw new Error(`${build} has no index.html.`);
+      return { name: `dir-${basename(dirname(build))}-${basename(build)}`, build };
+    }
     let commit;
     try {
       commit = git('rev-parse', '--verify', '--quiet', `${arg}^{commit}`);
@@ -78,6 +90,7 @@ async function measure(browser, sessions) {
     const run = await coldRun(browser, {
       url: APP.url,
       watch: APP.firstRow,
+      network: NETWORKS[NETWORK],
       session: sessions.maria,
       then: PARTS.has('tabs') ? (page) => tabTour(page, APP) : undefined,
     });
@@ -118,6 +131,7 @@ async function main() {
   await requireFreePorts(PORTS);
   mkdirSync(AB, { recursive: true });
   for (const variant of list) {
+    if (variant.build) continue;
     console.log(`building ${variant.name}`);
     const root = variant.root ?? unpack(variant.commit);
     variant.build = await buildApp(
@@ -163,7 +177,7 @@ async function main() {
   }
 
   writeFileSync(join(AB, 'ab.json'), JSON.stringify(results, null, 1));
-  console.log(`\nMedians (min–max) over ${ROUNDS} rounds, 4× CPU throttling, unthrottled network:`);
+  console.log(`\nMedians (min–max) over ${ROUNDS} rounds, 4× CPU throttling, ${NETWORK} network:`);
   for (const [key, label] of Object.entries(FIGURES)) {
     const cells = list
       .filter((v) => results[v.name].some((r) => key in r))

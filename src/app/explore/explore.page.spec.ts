@@ -170,9 +170,9 @@ describe('ExplorePage', () => {
 
   it('hides the rows of classes that leave the window instead of redrawing them', () => {
     const { pick, answer, page, shown } = setup();
-    const view = page as unknown as { batches: RowBatches<PlanoRow>; inList: Set<Plano> };
+    const view = page as unknown as { batches: RowBatches<PlanoRow> };
     const rows = () => view.batches.rows;
-    const visible = () => rows().filter((row) => view.inList.has(row.plano));
+    const visible = () => rows().filter((row) => !view.batches.isHidden(row));
     const nine = plano('2024-03-05', '09:00', '10:00');
     const noon = plano('2024-03-05', '12:00', '13:00');
     const evening = plano('2024-03-05', '19:00', '20:00');

@@ -5,6 +5,7 @@ import {
   ElementRef,
   ErrorHandler,
   inject,
+  NgZone,
   OnDestroy,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -43,7 +44,7 @@ import { FilterSet } from './filter-set';
 import { LoadedDay } from './loaded-day';
 import { PlanaFilter } from './plana-filter';
 import { PlanoFilterPage } from './plano-filter.page';
-import { RowBatches } from './row-batches';
+import { afterNextFrame, RowBatches } from './row-batches';
 import { planaInWindow } from './timetable-window';
 
 /** How often the screen asks whether the phone is online. */
@@ -134,11 +135,11 @@ const ROW_ENTRY = { value: '*', params: { y: '100%' } };
       }
       @if (batches.rows.length) {
         <ion-list [@animateStagger]="'100'">
-          @for (row of batches.shown; track row.gyId) {
+          @for (row of batches.drawn; track row.gyId) {
             <app-plano-row
               [row]="row"
               [showPlace]="true"
-              [hidden]="!inList.has(row.plano)"
+              [hidden]="batches.isHidden(row)"
               [@animate]="row.quiet ? still : rowEntry"
               (click)="onLoadPlanoPage(row.plano)"
               (call)="onCall()"
@@ -158,6 +159,7 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly phoneCaller = inject(PhoneCaller);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly firstContent = inject(FirstContent);
   private readonly changes = inject(ChangeDetectorRef);
@@ -176,7 +178,10 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
    * The rows of the day drawn so far, a few at a time, in the day's order: those of
    * `filteredPlana`, and those that were and are now hidden (a narrower window, a filter).
    */
-  protected readonly batches = new RowBatches<PlanoRow>();
+  protected readonly batches = new RowBatches<PlanoRow>((run) =>
+    // The frame's own callback needs no check of the app; the batch does.
+    this.zone.runOutsideAngular(() => afterNextFrame(() => this.zone.run(run))),
+  );
   /** The classes of `filteredPlana`, whose rows are shown. */
   protected inList = new Set<Plano>();
   protected readonly rowEntry = ROW_ENTRY;
@@ -362,7 +367,7 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
         kept.get(plano) ?? (this.inList.has(plano) ? new PlanoRow(plano, this.dates) : undefined);
       if (row) rows.push(row);
     }
-    this.batches.set(rows);
+    this.batches.set(rows, (row) => this.inList.has(row.plano));
   }
 
   /** A new day or a reload: the rows of the old records go. */

@@ -1,4 +1,4 @@
-import { BatchedRow, RowBatches } from './row-batches';
+import { afterNextFrame, BatchedRow, RowBatches } from './row-batches';
 
 const rowsOf = (...ids: number[]): BatchedRow[] => ids.map((gyId) => ({ gyId, quiet: false }));
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
@@ -10,8 +10,9 @@ function setup() {
     return () => queue.splice(queue.indexOf(run), 1);
   }, 3);
   const step = () => queue.shift()?.();
-  const ids = () => batches.shown.map((r) => r.gyId);
-  return { batches, queue, step, ids };
+  const ids = () => batches.drawn.map((r) => r.gyId);
+  const open = () => batches.drawn.filter((r) => !batches.isHidden(r)).map((r) => r.gyId);
+  return { batches, queue, step, ids, open };
 }
 
 describe('RowBatches', () => {
@@ -24,7 +25,7 @@ describe('RowBatches', () => {
     step();
     expect(ids()).toEqual(range(1, 8));
     expect(queue).toHaveLength(0);
-    expect(batches.shown.map((r) => r.quiet)).toEqual([
+    expect(batches.drawn.map((r) => r.quiet)).toEqual([
       false,
       false,
       false,
@@ -64,5 +65,70 @@ describe('RowBatches', () => {
     batches.set([]);
     expect(ids()).toEqual([]);
     expect(batches.rows).toEqual([]);
+  });
+
+  it('hides rows that leave the list and shows them again a batch at a time', () => {
+    const { batches, step, ids, open, queue } = setup();
+    const day = rowsOf(...range(1, 8));
+    const within = (from: number, to: number) => (row: BatchedRow) =>
+      Number(row.gyId) >= from && Number(row.gyId) <= to;
+    batches.set(day);
+    step();
+    step();
+    expect(open()).toEqual(range(1, 8));
+
+    // Narrowing hides at once and draws nothing new.
+    batches.set(day, within(4, 5));
+    expect(ids()).toEqual(range(1, 8));
+    expect(open()).toEqual([4, 5]);
+    expect(queue).toHaveLength(0);
+
+    // Widening: rows coming back count against a batch like new ones, in the list's order.
+    batches.set(day, within(1, 8));
+    expect(open()).toEqual([1, 2, 3, 4, 5]);
+    expect(ids()).toEqual(range(1, 8));
+    step();
+    expect(open()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(queue).toHaveLength(0);
+    // Rows drawn at the first batch keep their motion; coming back gives them none.
+    expect(batches.drawn.slice(0, 3).map((r) => r.quiet)).toEqual([false, false, false]);
+
+    // A row leaving the list while its batch is pending stays hidden.
+    batches.set(day, within(6, 6));
+    batches.set(day, within(1, 8));
+    batches.set(day, within(1, 2));
+    expect(open()).toEqual([1, 2]);
+    expect(queue).toHaveLength(0);
+  });
+
+  it('works out each later batch only after the frame that draws the one before', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const run = vi.fn();
+      afterNextFrame(run);
+      vi.runAllTimers();
+      expect(run).not.toHaveBeenCalled();
+      frames.shift()?.(0);
+      expect(run).not.toHaveBeenCalled();
+      vi.runAllTimers();
+      expect(run).toHaveBeenCalledOnce();
+
+      // Called off before its frame, or between the frame and the task.
+      const early = vi.fn();
+      afterNextFrame(early)();
+      frames.shift()?.(0);
+      const late = vi.fn();
+      const callOff = afterNextFrame(late);
+      frames.shift()?.(0);
+      callOff();
+      vi.runAllTimers();
+      expect(early).not.toHaveBeenCalled();
+      expect(late).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -9,37 +9,71 @@ export interface BatchedRow {
 
 export const ROWS_PER_BATCH = 10;
 
+/** Runs work later and returns a way to call it off. */
+export type Later = (run: () => void) => () => void;
+
+/** In a task after the next frame: each batch is drawn before the next one is worked out. */
+export const afterNextFrame: Later = (run) => {
+  let calledOff = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (!calledOff) timer = setTimeout(run, 0);
+  });
+  return () => {
+    calledOff = true;
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+};
+
+const everyRow = (): boolean => true;
+
 /**
  * Puts a long list on screen a few rows at a time. Drawing a 300-class day in one go would
  * keep a phone busy for seconds before the first row shows; the rows on screen come first and
- * the rest follow in small steps, each short enough not to hold up a tap or a scroll. Rows that
- * are already on screen stay and do not count against a batch, so narrowing or widening the
- * window redraws only what is new.
+ * the rest follow in small steps, each short enough not to hold up a tap or a scroll.
+ *
+ * Rows that leave the list (a narrower window, a filter) stay in the page, hidden, and are
+ * shown again when they come back, so narrowing and widening create and destroy nothing. A row
+ * that comes back costs the browser its styles and layout again, so it counts against a batch
+ * as a new row does: widening the window by a hundred classes takes ten short frames, not one
+ * long one. Rows already on screen stay and count against nothing.
  */
 export class RowBatches<T extends BatchedRow> {
-  shown: T[] = [];
+  /** The rows in the page, shown or hidden, in the list's order. */
+  drawn: T[] = [];
   private all: T[] = [];
+  private wanted: (row: T) => boolean = everyRow;
+  private open = new Set<T>();
   private cancelPending?: () => void;
 
   constructor(
-    private readonly later: (run: () => void) => () => void = (run) => {
+    private readonly later: Later = (run) => {
       const timer = setTimeout(run, 0);
       return () => clearTimeout(timer);
     },
     private readonly perBatch = ROWS_PER_BATCH,
   ) {}
 
-  /** Every row of the list, shown or still to come. */
+  /** Every row of the list: drawn or still to come, shown or hidden. */
   get rows(): readonly T[] {
     return this.all;
   }
 
-  set(list: T[]): void {
+  /** Whether a drawn row is out of the list or still waits for its batch. */
+  isHidden(row: T): boolean {
+    return !this.open.has(row);
+  }
+
+  /**
+   * The rows to keep or draw, in their order, and which of them the list holds: the others are
+   * hidden if drawn and not drawn otherwise.
+   */
+  set(list: T[], wanted: (row: T) => boolean = everyRow): void {
     this.stop();
-    const present = new Set(this.shown.map((row) => String(row.gyId)));
     this.all = list;
-    this.shown = this.withFresh(list, (row) => present.has(String(row.gyId)));
-    this.scheduleRest();
+    this.wanted = wanted;
+    this.nextBatch(false);
   }
 
   stop(): void {
@@ -47,33 +81,42 @@ export class RowBatches<T extends BatchedRow> {
     this.cancelPending = undefined;
   }
 
-  private scheduleRest(): void {
-    if (this.shown.length >= this.all.length) return;
-    this.cancelPending = this.later(() => {
-      this.cancelPending = undefined;
-      const drawn = new Set(this.shown);
-      this.shown = this.withFresh(
-        this.all,
-        (row) => drawn.has(row),
-        (row) => (row.quiet = true),
-      );
-      this.scheduleRest();
-    });
-  }
-
-  /** The rows of `list` already drawn, and the next batch of the others, in the list's order. */
-  private withFresh(list: T[], drawn: (row: T) => boolean, onFresh?: (row: T) => void): T[] {
-    const shown: T[] = [];
+  /**
+   * Keeps the rows on screen, shows the next batch of the list's other rows (drawing those not
+   * drawn yet) and leaves the rest for later.
+   */
+  private nextBatch(quietNewRows: boolean): void {
+    const drawnBefore = new Set(this.drawn.map((row) => String(row.gyId)));
+    const openBefore = new Set([...this.open].map((row) => String(row.gyId)));
+    const drawn: T[] = [];
+    const open = new Set<T>();
     let fresh = 0;
-    for (const row of list) {
-      if (drawn(row)) {
-        shown.push(row);
-      } else if (fresh < this.perBatch) {
-        fresh++;
-        onFresh?.(row);
-        shown.push(row);
+    let waiting = false;
+    for (const row of this.all) {
+      const key = String(row.gyId);
+      const isDrawn = drawnBefore.has(key);
+      if (this.wanted(row)) {
+        const onScreen = isDrawn && openBefore.has(key);
+        if (onScreen || fresh < this.perBatch) {
+          if (!onScreen) {
+            fresh++;
+            if (!isDrawn && quietNewRows) row.quiet = true;
+          }
+          open.add(row);
+          drawn.push(row);
+          continue;
+        }
+        waiting = true;
       }
+      if (isDrawn) drawn.push(row);
     }
-    return shown;
+    this.drawn = drawn;
+    this.open = open;
+    if (waiting) {
+      this.cancelPending = this.later(() => {
+        this.cancelPending = undefined;
+        this.nextBatch(true);
+      });
+    }
   }
 }
