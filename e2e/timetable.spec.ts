@@ -366,7 +366,10 @@ test.describe('Explore', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Action Failed!');
     await expect(alert).toContainText('The waiting list of this class is full');
-    await alertButton(page, 'Ok');
+    // Closed at once, as a quick thumb does: the page behind must be readable again after it.
+    await alert.getByRole('button', { name: 'Ok' }).dispatchEvent('click');
+    await expect(alert).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden');
     await expect(spinning).toContainText('FULL');
   });
 

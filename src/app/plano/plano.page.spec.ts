@@ -158,8 +158,12 @@ describe('PlanoPage', () => {
     expect(modal.dismiss).not.toHaveBeenCalled();
   });
 
-  it('"Yes" books once the dialog has gone, then closes the screen', async () => {
+  it('"Yes" closes the screen once the dialog has gone, then books', async () => {
     const { page, alerts, modal, callback, tap } = setup(listWithRooms([]));
+    // The outcome alert must not open while the screen is still closing: Ionic then leaves
+    // the page behind hidden from screen readers.
+    let closed: (done: boolean) => void = () => undefined;
+    modal.dismiss.mockImplementationOnce(() => new Promise((resolve) => (closed = resolve)));
     const asked = page.onBookNow(true);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(alerts[0]).toMatchObject({
@@ -169,8 +173,23 @@ describe('PlanoPage', () => {
     expect(callback).not.toHaveBeenCalled();
     await tap('Yes');
     await asked;
-    expect(callback).toHaveBeenCalledWith({ plano: yoga, booking: true });
     expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    expect(callback).not.toHaveBeenCalled();
+    closed(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(callback).toHaveBeenCalledWith({ plano: yoga, booking: true });
+  });
+
+  it('books even when closing the screen fails', async () => {
+    const { page, modal, callback, errors, tap } = setup(listWithRooms([]));
+    modal.dismiss.mockRejectedValueOnce(new Error('no overlay'));
+    const asked = page.onBookNow(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await tap('Yes');
+    await asked;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(callback).toHaveBeenCalledWith({ plano: yoga, booking: false });
+    expect(errors.handleError).toHaveBeenCalledWith(new Error('no overlay'));
   });
 
   it("calls the club's number", async () => {

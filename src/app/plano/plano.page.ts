@@ -209,7 +209,9 @@ export class PlanoPage implements OnInit {
       booking,
       this.appState.appPreferences.useLocalNotifications,
     );
-    return this.presentConfirm(header, message, () => void this.book(booking));
+    return this.presentConfirm(header, message, () => {
+      this.book(booking).catch((error: unknown) => this.errorHandler.handleError(error));
+    });
   }
 
   /**
@@ -255,12 +257,17 @@ export class PlanoPage implements OnInit {
     if (this.trainerPhotoUrl !== fallback) this.trainerPhotoUrl = fallback;
   }
 
+  /**
+   * The screen goes first, then the request: an outcome alert that opened while this screen was
+   * still closing, and was closed before it had gone, left the page behind hidden from screen
+   * readers.
+   */
   private async book(booking: boolean): Promise<void> {
     const callback = this.callback;
     try {
-      if (callback) await callback({ plano: this.plano, booking });
-    } finally {
       await this.closeModal();
+    } finally {
+      if (callback) await callback({ plano: this.plano, booking });
     }
   }
 
