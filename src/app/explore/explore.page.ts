@@ -182,7 +182,7 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
     // The frame's own callback needs no check of the app; the batch does.
     this.zone.runOutsideAngular(() => afterNextFrame(() => this.zone.run(run))),
   );
-  /** The classes of `filteredPlana`, whose rows are shown. */
+  /** The classes of `filteredPlana`: their rows are shown, once their batch has come. */
   protected inList = new Set<Plano>();
   protected readonly rowEntry = ROW_ENTRY;
   protected readonly still = STILL;
