@@ -293,7 +293,7 @@ describe('ExplorePage', () => {
     expect(api.loads).toHaveLength(2);
   });
 
-  it('puts the rows of an answer in the page at once, not at the app\'s next check', () => {
+  it("puts the rows of an answer in the page at once, not at the app's next check", () => {
     const { api, state } = configure({ mobile_client_id: '900' }, [provideNoopAnimations()]);
     const fixture = TestBed.createComponent(ExplorePage);
     fixture.detectChanges();

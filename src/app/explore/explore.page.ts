@@ -35,6 +35,7 @@ import { GymApiService } from '../services/gym-api.service';
 import { Plano } from '../services/models';
 import { trainerPhoto } from '../services/photo-address';
 import { PlanaList } from '../services/plana-list';
+import { afterNextFrame } from '../shared/after-next-frame';
 import { FirstContent } from '../shared/first-content.service';
 import { MotionPresets, STILL } from '../shared/motion-presets';
 import { DateRange } from './date-range';
@@ -44,7 +45,7 @@ import { FilterSet } from './filter-set';
 import { LoadedDay } from './loaded-day';
 import { PlanaFilter } from './plana-filter';
 import { PlanoFilterPage } from './plano-filter.page';
-import { afterNextFrame, RowBatches } from './row-batches';
+import { RowBatches } from './row-batches';
 import { planaInWindow } from './timetable-window';
 
 /** How often the screen asks whether the phone is online. */

@@ -1,4 +1,4 @@
-import { afterNextFrame, BatchedRow, RowBatches } from './row-batches';
+import { BatchedRow, RowBatches } from './row-batches';
 
 const rowsOf = (...ids: number[]): BatchedRow[] => ids.map((gyId) => ({ gyId, quiet: false }));
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
@@ -99,36 +99,5 @@ describe('RowBatches', () => {
     batches.set(day, within(1, 2));
     expect(open()).toEqual([1, 2]);
     expect(queue).toHaveLength(0);
-  });
-
-  it('works out each later batch only after the frame that draws the one before', () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      const run = vi.fn();
-      afterNextFrame(run);
-      vi.runAllTimers();
-      expect(run).not.toHaveBeenCalled();
-      frames.shift()?.(0);
-      expect(run).not.toHaveBeenCalled();
-      vi.runAllTimers();
-      expect(run).toHaveBeenCalledOnce();
-
-      // Called off before its frame, or between the frame and the task.
-      const early = vi.fn();
-      afterNextFrame(early)();
-      frames.shift()?.(0);
-      const late = vi.fn();
-      const callOff = afterNextFrame(late);
-      frames.shift()?.(0);
-      callOff();
-      vi.runAllTimers();
-      expect(early).not.toHaveBeenCalled();
-      expect(late).not.toHaveBeenCalled();
-    } finally {
-      vi.useRealTimers();
-      vi.restoreAllMocks();
-    }
   });
 });

@@ -1,4 +1,5 @@
 import { Code } from '../services/models';
+import type { Later } from '../shared/after-next-frame';
 
 /** A row of a long list, known by its class's identity. */
 export interface BatchedRow {
@@ -8,23 +9,6 @@ export interface BatchedRow {
 }
 
 export const ROWS_PER_BATCH = 10;
-
-/** Runs work later and returns a way to call it off. */
-export type Later = (run: () => void) => () => void;
-
-/** In a task after the next frame: each batch is drawn before the next one is worked out. */
-export const afterNextFrame: Later = (run) => {
-  let calledOff = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    if (!calledOff) timer = setTimeout(run, 0);
-  });
-  return () => {
-    calledOff = true;
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-};
 
 const everyRow = (): boolean => true;
 
@@ -47,11 +31,9 @@ export class RowBatches<T extends BatchedRow> {
   private open = new Set<T>();
   private cancelPending?: () => void;
 
+  /** `later` runs each later batch; after the next frame, each batch is drawn on its own. */
   constructor(
-    private readonly later: Later = (run) => {
-      const timer = setTimeout(run, 0);
-      return () => clearTimeout(timer);
-    },
+    private readonly later: Later,
     private readonly perBatch = ROWS_PER_BATCH,
   ) {}
 

@@ -1,4 +1,5 @@
 import { inject, Injectable, NgZone } from '@angular/core';
+import { afterNextFrame } from './after-next-frame';
 
 /**
  * How long work that waits for the first screen waits at most, counted from the first wait: a
@@ -35,7 +36,7 @@ export class FirstContent {
     if (this.marked || this.ended) return;
     this.marked = true;
     // The next frame draws it; the task after that frame comes once it has been painted.
-    this.zone.runOutsideAngular(() => requestAnimationFrame(() => setTimeout(() => this.end())));
+    this.zone.runOutsideAngular(() => afterNextFrame(() => this.end()));
   }
 
   private end(): void {
