@@ -43,7 +43,6 @@ function showStartFailure(message: string): void {
 void import('./app/tabs/tabs.routes').catch(() => undefined);
 void import('./app/explore/explore.page').catch(() => undefined);
 void import('./app/services/gym-api.service').catch(() => undefined);
-void import('@angular/animations/browser').catch(() => undefined);
 
 loadEnvironment()
   .then((environment) => {

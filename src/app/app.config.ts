@@ -5,7 +5,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import {
   provideRouter,
   RouteReuseStrategy,
@@ -20,7 +19,6 @@ import { provideAuth } from './auth/provide-auth';
 import { tokenInterceptor } from './auth/token.interceptor';
 import { ENVIRONMENT, Environment } from './environment';
 import { providePlatformServices } from './platform/provide-platform';
-import { provideEarlyMotionEngine } from './shared/early-motion-engine';
 import { FirstContentPreloading } from './shared/first-content-preloading';
 
 export function createAppConfig(environment: Environment): ApplicationConfig {
@@ -42,8 +40,6 @@ export function createAppConfig(environment: Environment): ApplicationConfig {
         withDisabledInitialNavigation(),
       ),
       provideHttpClient(withInterceptors([tokenInterceptor])),
-      provideAnimationsAsync(),
-      provideEarlyMotionEngine(),
       { provide: ErrorHandler, useClass: AppErrorHandler },
       providePlatformServices(),
       provideAuth(),

@@ -1,6 +1,5 @@
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { provideIonicAngular } from '@ionic/angular';
 import { AppState } from '../services/app-state.service';
 import { ViewType } from '../services/card-view-type';
@@ -52,7 +51,6 @@ function setup(viewType: string = 'qrcode') {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
-      provideNoopAnimations(),
       { provide: AppState, useValue: state },
       { provide: GymApiService, useValue: api },
       { provide: ErrorHandler, useValue: errors },

@@ -1,4 +1,3 @@
-import { animate, style, transition, trigger } from '@angular/animations';
 import { Component, ErrorHandler, inject } from '@angular/core';
 import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -56,20 +55,6 @@ function listOrEmpty<T>(list: T[] | null | undefined): T[] {
     QrCodeComponent,
     BarcodeComponent,
   ],
-  animations: [
-    trigger('fadein', [
-      transition(':enter', [
-        style({ opacity: 0 }),
-        animate('900ms ease-out', style({ opacity: 1 })),
-      ]),
-    ]),
-    trigger('slidelefttitle', [
-      transition(':enter', [
-        style({ opacity: 0, transform: 'translateX(150%)' }),
-        animate('900ms 300ms ease-out', style({ opacity: 1, transform: 'translateX(0)' })),
-      ]),
-    ]),
-  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -98,8 +83,8 @@ function listOrEmpty<T>(list: T[] | null | undefined): T[] {
       </div>
       @for (card of contracts.cardInfo; track card) {
         @if (isCardShown(card, selectedViewType)) {
-          <ion-card class="membership-card" @fadein>
-            <ion-card-header @slidelefttitle>
+          <ion-card class="membership-card" animate.enter="fadein">
+            <ion-card-header animate.enter="slide-left-title">
               <h3>{{ text(card.caption) }}</h3>
             </ion-card-header>
             <ion-card-content>
@@ -116,10 +101,10 @@ function listOrEmpty<T>(list: T[] | null | undefined): T[] {
       }
       @for (contract of contracts.contracts; track contract) {
         <ion-card class="contract-card">
-          <ion-card-header @slidelefttitle>
+          <ion-card-header animate.enter="slide-left-title">
             <h3>{{ text(contract.contractCaption) }}</h3>
           </ion-card-header>
-          <ion-card-content @fadein>
+          <ion-card-content animate.enter="fadein">
             @for (row of rowsOf(contract); track row) {
               @let line = detailLine(row);
               <p class="detail-line">
@@ -140,6 +125,29 @@ function listOrEmpty<T>(list: T[] | null | undefined): T[] {
     </ion-content>
   `,
   styles: `
+    .fadein {
+      animation: fadein 900ms ease-out both;
+    }
+    @keyframes fadein {
+      from {
+        opacity: 0;
+      }
+    }
+    .slide-left-title {
+      animation: slide-left-title 900ms ease-out 300ms both;
+    }
+    @keyframes slide-left-title {
+      from {
+        opacity: 0;
+        transform: translateX(150%);
+      }
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .fadein,
+      .slide-left-title {
+        animation: none;
+      }
+    }
     .spinner-row {
       display: flex;
       justify-content: center;

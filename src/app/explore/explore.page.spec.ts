@@ -1,6 +1,5 @@
 import { ChangeDetectorRef, ElementRef, ErrorHandler, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { VekAuthExtension } from '../auth/vek-auth-extension.service';
 import { PlanoRow } from '../plano/plano-row';
@@ -71,7 +70,7 @@ function listing(plana: Plano[]): ListingBody {
 
 const local = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);
 
-function configure(claims: object | null, providers: Provider[]) {
+function configure(claims: object | null, providers: Provider[] = []) {
   const api = new FakeGymApi();
   let finishReload = () => {};
   const vek = {
@@ -294,7 +293,7 @@ describe('ExplorePage', () => {
   });
 
   it("puts the rows of an answer in the page at once, not at the app's next check", () => {
-    const { api, state } = configure({ mobile_client_id: '900' }, [provideNoopAnimations()]);
+    const { api, state } = configure({ mobile_client_id: '900' });
     const fixture = TestBed.createComponent(ExplorePage);
     fixture.detectChanges();
     const page = fixture.componentInstance;

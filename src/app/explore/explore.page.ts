@@ -1,4 +1,3 @@
-import { animate, style, transition, trigger } from '@angular/animations';
 import {
   ChangeDetectorRef,
   Component,
@@ -37,7 +36,7 @@ import { trainerPhoto } from '../services/photo-address';
 import { PlanaList } from '../services/plana-list';
 import { afterNextFrame } from '../shared/after-next-frame';
 import { FirstContent } from '../shared/first-content.service';
-import { MotionPresets, STILL } from '../shared/motion-presets';
+import { EntryBinding, MotionPresets, STILL } from '../shared/motion-presets';
 import { DateRange } from './date-range';
 import { FancyDatePicker } from './fancy-date-picker.component';
 import { countTicked } from './filter-marks';
@@ -52,7 +51,7 @@ import { planaInWindow } from './timetable-window';
 export const NETWORK_POLL_MS = 5000;
 
 /** Every row rises by its own height into place. */
-const ROW_ENTRY = { value: '*', params: { y: '100%' } };
+const ROW_ENTRY: EntryBinding = { value: '*', params: { y: '100%' } };
 
 /** The club's classes of one day, within a time window and the ticked class types. */
 @Component({
@@ -71,12 +70,7 @@ const ROW_ENTRY = { value: '*', params: { y: '100%' } };
     IonList,
     PlanoRowComponent,
     FancyDatePicker,
-  ],
-  animations: [
     ...MotionPresets,
-    trigger('fadeIn', [
-      transition(':enter', [style({ opacity: 0 }), animate('500ms', style({ opacity: 1 }))]),
-    ]),
   ],
   styles: `
     .filter-badge {
@@ -89,6 +83,19 @@ const ROW_ENTRY = { value: '*', params: { y: '100%' } };
     }
     .filter-button {
       position: relative;
+    }
+    .fade-in {
+      animation: fade-in 500ms both;
+    }
+    @keyframes fade-in {
+      from {
+        opacity: 0;
+      }
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .fade-in {
+        animation: none;
+      }
     }
     .lost-connection {
       background: var(--ion-color-danger, #c5000f);
@@ -118,7 +125,7 @@ const ROW_ENTRY = { value: '*', params: { y: '100%' } };
       </ion-toolbar>
       <div role="status">
         @if (!isConnected) {
-          <div class="lost-connection" @fadeIn>Lost Connection</div>
+          <div class="lost-connection" animate.enter="fade-in">Lost Connection</div>
         }
       </div>
       <app-fancy-date-picker
@@ -135,13 +142,13 @@ const ROW_ENTRY = { value: '*', params: { y: '100%' } };
         </ion-refresher>
       }
       @if (batches.rows.length) {
-        <ion-list [@animateStagger]="'100'">
+        <ion-list animateStagger="100">
           @for (row of batches.drawn; track row.gyId) {
             <app-plano-row
               [row]="row"
               [showPlace]="true"
               [hidden]="batches.isHidden(row)"
-              [@animate]="row.quiet ? still : rowEntry"
+              [animate]="row.quiet ? still : rowEntry"
               (click)="onLoadPlanoPage(row.plano)"
               (call)="onCall()"
             ></app-plano-row>

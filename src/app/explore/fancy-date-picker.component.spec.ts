@@ -1,6 +1,5 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { FirstContent } from '../shared/first-content.service';
 import { DateRange } from './date-range';
 import { FancyDatePicker } from './fancy-date-picker.component';
@@ -11,7 +10,6 @@ describe('FancyDatePicker', () => {
     const whenShown = new Promise<void>((resolve) => (show = resolve));
     TestBed.configureTestingModule({
       providers: [
-        provideNoopAnimations(),
         // jsdom lacks what the pager's own start needs (element parts); the pages are here.
         { provide: ErrorHandler, useValue: { handleError: () => undefined } },
         { provide: FirstContent, useValue: { shown: () => whenShown } },

@@ -1,4 +1,3 @@
-import { animate, sequence, style, transition, trigger } from '@angular/animations';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   afterRenderEffect,
@@ -36,9 +35,6 @@ function loadPager(): Promise<void> {
   return import('swiper/element').then(({ register }) => register());
 }
 
-const PANEL_GROW_MS = 200;
-const PANEL_FADE_MS = 400;
-
 function rangeValue(value: unknown): TimeRange | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { lower, upper } = value as { lower?: unknown; upper?: unknown };
@@ -53,17 +49,6 @@ function rangeValue(value: unknown): TimeRange | undefined {
   selector: 'app-fancy-date-picker',
   imports: [IonButton, IonIcon, IonRange, NgTemplateOutlet],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  animations: [
-    trigger('panel', [
-      transition(':enter', [
-        style({ height: 0, opacity: 0, overflow: 'hidden' }),
-        sequence([
-          animate(`${PANEL_GROW_MS}ms`, style({ height: '*', opacity: 0 })),
-          animate(`${PANEL_FADE_MS}ms`, style({ opacity: 1 })),
-        ]),
-      ]),
-    ]),
-  ],
   styles: `
     :host {
       display: block;
@@ -77,6 +62,42 @@ function rangeValue(value: unknown): TimeRange | undefined {
     }
     .panel {
       padding: 0 8px 4px;
+    }
+    /* Each time the panel is shown it grows from no height to its own while transparent, then
+       fades in. */
+    .panel-frame {
+      display: grid;
+      /* The panel takes the picker's width, whatever its contents would like. */
+      grid-template-columns: minmax(0, 1fr);
+    }
+    .panel-frame > .panel {
+      min-height: 0;
+    }
+    .panel-frame.panel-entering {
+      animation:
+        panel-grow 200ms ease both,
+        panel-fade 400ms ease 200ms both;
+    }
+    .panel-frame.panel-entering > .panel {
+      overflow: hidden;
+    }
+    @keyframes panel-grow {
+      from {
+        grid-template-rows: 0fr;
+      }
+      to {
+        grid-template-rows: 1fr;
+      }
+    }
+    @keyframes panel-fade {
+      from {
+        opacity: 0;
+      }
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .panel-frame.panel-entering {
+        animation: none;
+      }
     }
     swiper-container,
     .first-week {
@@ -157,52 +178,54 @@ function rangeValue(value: unknown): TimeRange | undefined {
       ></ion-icon>
     </ion-button>
     @if (open) {
-      <div class="panel" @panel>
-        @if (state.allDays.length) {
-          @if (pagerLoaded) {
-            <swiper-container
-              #pager
-              init="false"
-              resize-observer="false"
-              (swiperslidechange)="onWeekShown()"
-            >
-              @for (week of state.weeks; track week.index) {
-                <swiper-slide>
-                  <!-- Weeks are drawn as the pager comes near them: 26 at once cost the phone a
+      <div class="panel-frame" animate.enter="panel-entering">
+        <div class="panel">
+          @if (state.allDays.length) {
+            @if (pagerLoaded) {
+              <swiper-container
+                #pager
+                init="false"
+                resize-observer="false"
+                (swiperslidechange)="onWeekShown()"
+              >
+                @for (week of state.weeks; track week.index) {
+                  <swiper-slide>
+                    <!-- Weeks are drawn as the pager comes near them: 26 at once cost the phone a
                        layout of every day button on each showing of the screen. -->
-                  @if (week.index < drawnWeeks) {
-                    <ng-container
-                      [ngTemplateOutlet]="weekPage"
-                      [ngTemplateOutletContext]="{ $implicit: week }"
-                    />
-                  }
-                </swiper-slide>
-              }
-            </swiper-container>
-          } @else {
-            <div class="first-week">
-              <ng-container
-                [ngTemplateOutlet]="weekPage"
-                [ngTemplateOutletContext]="{ $implicit: state.weeks[0] }"
-              />
-            </div>
+                    @if (week.index < drawnWeeks) {
+                      <ng-container
+                        [ngTemplateOutlet]="weekPage"
+                        [ngTemplateOutletContext]="{ $implicit: week }"
+                      />
+                    }
+                  </swiper-slide>
+                }
+              </swiper-container>
+            } @else {
+              <div class="first-week">
+                <ng-container
+                  [ngTemplateOutlet]="weekPage"
+                  [ngTemplateOutletContext]="{ $implicit: state.weeks[0] }"
+                />
+              </div>
+            }
           }
-        }
-        <div class="times">
-          <span>{{ fromText }}</span>
-          <span>{{ toText }}</span>
+          <div class="times">
+            <span>{{ fromText }}</span>
+            <span>{{ toText }}</span>
+          </div>
+          <ion-range
+            aria-label="Time of day"
+            [dualKnobs]="true"
+            [min]="0"
+            [max]="maxHalfHours"
+            [step]="1"
+            [debounce]="500"
+            [value]="state.timeRange"
+            (ionInput)="updateDateFromAndDateTo($event)"
+            (ionKnobMoveEnd)="updateOnSlide($event)"
+          ></ion-range>
         </div>
-        <ion-range
-          aria-label="Time of day"
-          [dualKnobs]="true"
-          [min]="0"
-          [max]="maxHalfHours"
-          [step]="1"
-          [debounce]="500"
-          [value]="state.timeRange"
-          (ionInput)="updateDateFromAndDateTo($event)"
-          (ionKnobMoveEnd)="updateOnSlide($event)"
-        ></ion-range>
       </div>
     }
     <ng-template #weekPage let-week>

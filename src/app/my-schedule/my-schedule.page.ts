@@ -28,10 +28,10 @@ import { GymApiService } from '../services/gym-api.service';
 import { PlanaDay, Plano } from '../services/models';
 import { trainerPhoto } from '../services/photo-address';
 import { PlanaList } from '../services/plana-list';
-import { MotionPresets } from '../shared/motion-presets';
+import { EntryBinding, MotionPresets } from '../shared/motion-presets';
 import { ScheduleDay, scheduleDays } from './schedule-day';
 
-const ROW_ENTRY = { value: '*', params: { y: '100%' } };
+const ROW_ENTRY: EntryBinding = { value: '*', params: { y: '100%' } };
 
 /** The member's own bookings for a chosen date, grouped by day. */
 @Component({
@@ -54,8 +54,8 @@ const ROW_ENTRY = { value: '*', params: { y: '100%' } };
     IonModal,
     PlanoRowComponent,
     IonDatetime,
+    ...MotionPresets,
   ],
-  animations: [...MotionPresets],
   styles: `
     .spinner {
       display: flex;
@@ -91,7 +91,7 @@ const ROW_ENTRY = { value: '*', params: { y: '100%' } };
         <div class="spinner"><ion-spinner aria-label="Loading"></ion-spinner></div>
       }
       @if (days.length) {
-        <ion-list [@animateStagger]="'100'">
+        <ion-list animateStagger="100">
           @for (group of days; track group.time) {
             <ion-item-group>
               <ion-item-divider color="light">
@@ -100,7 +100,7 @@ const ROW_ENTRY = { value: '*', params: { y: '100%' } };
               @for (row of group.rows; track row.gyId) {
                 <app-plano-row
                   [row]="row"
-                  [@animate]="rowEntry"
+                  [animate]="rowEntry"
                   (click)="onLoadPlanoPage(row.plano)"
                   (call)="onCall()"
                 ></app-plano-row>
