@@ -1,4 +1,4 @@
-import { Directive, input } from '@angular/core';
+import { Directive, inject, input, NgZone } from '@angular/core';
 import { STAGGERED_ROWS } from './entry-motion';
 
 /** The gaps between a fresh list's row entries that a list can bind, in milliseconds. */
@@ -10,7 +10,7 @@ const GAPS: Record<string, number> = { '50': 50, '100': 100, '200': 200 };
  * while the list already exists plays its entry at once; rows past `STAGGERED_ROWS` of a fresh
  * list appear without motion.
  */
-// The screens bind the shared motions by their names, as they did the engine's triggers.
+// The screens bind the shared motions by their own names.
 // eslint-disable-next-line @angular-eslint/directive-selector
 @Directive({ selector: '[animateStagger]' })
 export class AnimateStaggerDirective {
@@ -20,7 +20,8 @@ export class AnimateStaggerDirective {
   private settled = false;
 
   constructor() {
-    queueMicrotask(() => (this.settled = true));
+    // Noting it needs no check of the app afterwards.
+    inject(NgZone).runOutsideAngular(() => queueMicrotask(() => (this.settled = true)));
   }
 
   /**

@@ -11,7 +11,7 @@ export const ENTRY_CLASS = 'entry-motion';
  * is. The entry's class and style values are taken off once it has ended or was called off (the
  * element hidden meanwhile), so that showing the element again does not play it once more.
  */
-// The screens bind the shared motions by their names, as they did the engine's triggers.
+// The screens bind the shared motions by their own names.
 // eslint-disable-next-line @angular-eslint/directive-selector
 @Directive({ selector: '[animate]' })
 export class AnimateDirective implements OnInit, OnDestroy {
