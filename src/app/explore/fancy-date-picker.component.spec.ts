@@ -9,12 +9,15 @@ describe('FancyDatePicker', () => {
     let show!: () => void;
     const whenShown = new Promise<void>((resolve) => (show = resolve));
     TestBed.configureTestingModule({
+      imports: [FancyDatePicker],
       providers: [
         // jsdom lacks what the pager's own start needs (element parts); the pages are here.
         { provide: ErrorHandler, useValue: { handleError: () => undefined } },
         { provide: FirstContent, useValue: { shown: () => whenShown } },
       ],
     });
+    // The range's code is fetched on demand.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(FancyDatePicker);
     const announced: DateRange[] = [];
     fixture.componentInstance.changed.subscribe((range) => announced.push(range));
@@ -37,5 +40,41 @@ describe('FancyDatePicker', () => {
     expect(element.querySelectorAll('swiper-container swiper-slide')).toHaveLength(26);
     const sunday = element.querySelectorAll('swiper-slide')[0].querySelectorAll('button.day')[6];
     expect(sunday.getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('draws the range in its place until the first content is shown, then sets it up', async () => {
+    let show!: () => void;
+    const whenShown = new Promise<void>((resolve) => (show = resolve));
+    TestBed.configureTestingModule({
+      imports: [FancyDatePicker],
+      providers: [
+        { provide: ErrorHandler, useValue: { handleError: () => undefined } },
+        { provide: FirstContent, useValue: { shown: () => whenShown } },
+      ],
+    });
+    // The range's code is fetched on demand.
+    await TestBed.compileComponents();
+    const fixture = TestBed.createComponent(FancyDatePicker);
+    fixture.detectChanges();
+    const element: HTMLElement = fixture.nativeElement;
+    const knobs = () =>
+      [...element.querySelectorAll<HTMLElement>('.range-stand-in .stand-in-knob')].map((knob) =>
+        knob.style.getPropertyValue('inset-inline-start'),
+      );
+
+    expect(element.querySelector('ion-range')).toBeNull();
+    expect(element.querySelector('.range-stand-in')?.getAttribute('aria-hidden')).toBe('true');
+    expect(knobs()).toEqual(['0%', '100%']);
+    // A window chosen meanwhile moves the drawn knobs.
+    fixture.componentInstance.state.setTimeRange({ lower: 12, upper: 36 });
+    fixture.detectChanges();
+    expect(knobs()).toEqual(['25%', '75%']);
+
+    show();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(element.querySelector('ion-range')).not.toBeNull();
+    });
+    expect(element.querySelector('.range-stand-in')).toBeNull();
   });
 });

@@ -161,6 +161,31 @@ function rangeValue(value: unknown): TimeRange | undefined {
       padding-bottom: 0;
       --bar-height: 4px;
     }
+    /* The stand-in draws what the range draws at rest, in the same place. */
+    .range-stand-in {
+      position: relative;
+      height: 42px;
+    }
+    .stand-in-bar {
+      position: absolute;
+      inset-inline: 0;
+      top: 19px;
+      height: 4px;
+      background: rgba(var(--ion-color-primary-rgb, 0, 84, 233), 0.26);
+    }
+    .stand-in-active {
+      background: var(--ion-color-primary, #0054e9);
+    }
+    .stand-in-knob {
+      position: absolute;
+      top: 12px;
+      width: 18px;
+      height: 18px;
+      margin-inline-start: -9px;
+      border-radius: 50%;
+      background: var(--ion-color-primary, #0054e9);
+      transform: scale(0.67);
+    }
   `,
   template: `
     <ion-button
@@ -214,17 +239,32 @@ function rangeValue(value: unknown): TimeRange | undefined {
             <span>{{ fromText }}</span>
             <span>{{ toText }}</span>
           </div>
-          <ion-range
-            aria-label="Time of day"
-            [dualKnobs]="true"
-            [min]="0"
-            [max]="maxHalfHours"
-            [step]="1"
-            [debounce]="500"
-            [value]="state.timeRange"
-            (ionInput)="updateDateFromAndDateTo($event)"
-            (ionKnobMoveEnd)="updateOnSlide($event)"
-          ></ion-range>
+          @defer (when rangeReady) {
+            <ion-range
+              aria-label="Time of day"
+              [dualKnobs]="true"
+              [min]="0"
+              [max]="maxHalfHours"
+              [step]="1"
+              [debounce]="500"
+              [value]="state.timeRange"
+              (ionInput)="updateDateFromAndDateTo($event)"
+              (ionKnobMoveEnd)="updateOnSlide($event)"
+            ></ion-range>
+          } @placeholder {
+            <!-- The range as it is drawn, without its machinery: its code and its start come
+                 once the first rows are shown. -->
+            <div class="range-stand-in" aria-hidden="true">
+              <div class="stand-in-bar"></div>
+              <div
+                class="stand-in-bar stand-in-active"
+                [style.inset-inline-start.%]="lowerAt"
+                [style.inset-inline-end.%]="100 - upperAt"
+              ></div>
+              <div class="stand-in-knob" [style.inset-inline-start.%]="lowerAt"></div>
+              <div class="stand-in-knob" [style.inset-inline-start.%]="upperAt"></div>
+            </div>
+          }
         </div>
       </div>
     }
@@ -282,22 +322,27 @@ export class FancyDatePicker implements OnInit, DoCheck {
 
   /** Whether the pager's code is in: until then the first week is drawn on its own. */
   protected pagerLoaded = false;
+  /** Whether the range is set up: until then a drawing of it stands in its place. */
+  protected rangeReady = false;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
     const log = inject(DiagnosticLog);
     let destroyed = false;
     destroyRef.onDestroy(() => (destroyed = true));
-    inject(FirstContent)
-      .shown()
-      .then(loadPager)
-      .then(
-        () => {
-          if (!destroyed) this.pagerLoaded = true;
-        },
-        // Without the pager the first week stays, and its days can still be chosen.
-        (error: unknown) => log.warn('The weeks pager could not be loaded: ' + String(error)),
-      );
+    const firstContent = inject(FirstContent).shown();
+    // The range costs a phone about as much as the rest of the picker; it comes once the first
+    // rows are shown.
+    void firstContent.then(() => {
+      if (!destroyed) this.rangeReady = true;
+    });
+    firstContent.then(loadPager).then(
+      () => {
+        if (!destroyed) this.pagerLoaded = true;
+      },
+      // Without the pager the first week stays, and its days can still be chosen.
+      (error: unknown) => log.warn('The weeks pager could not be loaded: ' + String(error)),
+    );
     // The pager measures its slides when it starts; starting it once all 26 weeks are in the
     // page costs one layout instead of one per week added.
     afterRenderEffect(() => {
@@ -334,6 +379,15 @@ export class FancyDatePicker implements OnInit, DoCheck {
   onSelectDate(day: DayCell | Date): void {
     this.state.onSelectDate(day instanceof Date ? day : day.date);
     this.emmitChanged();
+  }
+
+  /** Where the range's knobs are, in per cent of its width. */
+  protected get lowerAt(): number {
+    return (this.state.timeRange.lower / HALF_HOURS_PER_DAY) * 100;
+  }
+
+  protected get upperAt(): number {
+    return (this.state.timeRange.upper / HALF_HOURS_PER_DAY) * 100;
   }
 
   /** A (debounced) value report of the range. */
