@@ -1,5 +1,5 @@
 import { ErrorHandler } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { FirstContent } from '../shared/first-content.service';
 import { DateRange } from './date-range';
 import { FancyDatePicker } from './fancy-date-picker.component';
@@ -76,5 +76,21 @@ describe('FancyDatePicker', () => {
       expect(element.querySelector('ion-range')).not.toBeNull();
     });
     expect(element.querySelector('.range-stand-in')).toBeNull();
+  });
+
+  it("keeps the drawing of the range when the range's code cannot be fetched", async () => {
+    TestBed.configureTestingModule({
+      imports: [FancyDatePicker],
+      providers: [{ provide: FirstContent, useValue: { shown: () => Promise.resolve() } }],
+      deferBlockBehavior: DeferBlockBehavior.Manual,
+    });
+    await TestBed.compileComponents();
+    const fixture = TestBed.createComponent(FancyDatePicker);
+    fixture.detectChanges();
+    const [range] = await fixture.getDeferBlocks();
+    await range.render(DeferBlockState.Error);
+    const element: HTMLElement = fixture.nativeElement;
+    expect(element.querySelector('ion-range')).toBeNull();
+    expect(element.querySelectorAll('.range-stand-in .stand-in-knob')).toHaveLength(2);
   });
 });

@@ -252,22 +252,28 @@ function rangeValue(value: unknown): TimeRange | undefined {
               (ionKnobMoveEnd)="updateOnSlide($event)"
             ></ion-range>
           } @placeholder {
-            <!-- The range as it is drawn, without its machinery: its code and its start come
-                 once the first rows are shown. -->
-            <div class="range-stand-in" aria-hidden="true">
-              <div class="stand-in-bar"></div>
-              <div
-                class="stand-in-bar stand-in-active"
-                [style.inset-inline-start.%]="lowerAt"
-                [style.inset-inline-end.%]="100 - upperAt"
-              ></div>
-              <div class="stand-in-knob" [style.inset-inline-start.%]="lowerAt"></div>
-              <div class="stand-in-knob" [style.inset-inline-start.%]="upperAt"></div>
-            </div>
+            <ng-container [ngTemplateOutlet]="rangeDrawing" />
+          } @error {
+            <!-- Without the range's code the drawing stays, and the window stays as it is. -->
+            <ng-container [ngTemplateOutlet]="rangeDrawing" />
           }
         </div>
       </div>
     }
+    <!-- The range as it is drawn, without its machinery: its code and its start come once the
+         first rows are shown. -->
+    <ng-template #rangeDrawing>
+      <div class="range-stand-in" aria-hidden="true">
+        <div class="stand-in-bar"></div>
+        <div
+          class="stand-in-bar stand-in-active"
+          [style.inset-inline-start.%]="lowerAt"
+          [style.inset-inline-end.%]="100 - upperAt"
+        ></div>
+        <div class="stand-in-knob" [style.inset-inline-start.%]="lowerAt"></div>
+        <div class="stand-in-knob" [style.inset-inline-start.%]="upperAt"></div>
+      </div>
+    </ng-template>
     <ng-template #weekPage let-week>
       <div class="month-line" [class.single]="!week.monthEnd">
         <span>{{ week.monthStart }}</span>
