@@ -4,21 +4,27 @@ import { FirstContent } from '../shared/first-content.service';
 import { DateRange } from './date-range';
 import { FancyDatePicker } from './fancy-date-picker.component';
 
+/** The picker, with its first content shown when the test says so. */
+async function createPicker(deferBlockBehavior = DeferBlockBehavior.Playthrough) {
+  let show!: () => void;
+  const whenShown = new Promise<void>((resolve) => (show = resolve));
+  TestBed.configureTestingModule({
+    imports: [FancyDatePicker],
+    providers: [
+      // jsdom lacks what the pager's own start needs (element parts); the pages are here.
+      { provide: ErrorHandler, useValue: { handleError: () => undefined } },
+      { provide: FirstContent, useValue: { shown: () => whenShown } },
+    ],
+    deferBlockBehavior,
+  });
+  // The range's code is fetched on demand.
+  await TestBed.compileComponents();
+  return { fixture: TestBed.createComponent(FancyDatePicker), show };
+}
+
 describe('FancyDatePicker', () => {
   it('stands the first week in for the pager until the first content is shown', async () => {
-    let show!: () => void;
-    const whenShown = new Promise<void>((resolve) => (show = resolve));
-    TestBed.configureTestingModule({
-      imports: [FancyDatePicker],
-      providers: [
-        // jsdom lacks what the pager's own start needs (element parts); the pages are here.
-        { provide: ErrorHandler, useValue: { handleError: () => undefined } },
-        { provide: FirstContent, useValue: { shown: () => whenShown } },
-      ],
-    });
-    // The range's code is fetched on demand.
-    await TestBed.compileComponents();
-    const fixture = TestBed.createComponent(FancyDatePicker);
+    const { fixture, show } = await createPicker();
     const announced: DateRange[] = [];
     fixture.componentInstance.changed.subscribe((range) => announced.push(range));
     fixture.detectChanges();
@@ -43,18 +49,7 @@ describe('FancyDatePicker', () => {
   });
 
   it('draws the range in its place until the first content is shown, then sets it up', async () => {
-    let show!: () => void;
-    const whenShown = new Promise<void>((resolve) => (show = resolve));
-    TestBed.configureTestingModule({
-      imports: [FancyDatePicker],
-      providers: [
-        { provide: ErrorHandler, useValue: { handleError: () => undefined } },
-        { provide: FirstContent, useValue: { shown: () => whenShown } },
-      ],
-    });
-    // The range's code is fetched on demand.
-    await TestBed.compileComponents();
-    const fixture = TestBed.createComponent(FancyDatePicker);
+    const { fixture, show } = await createPicker();
     fixture.detectChanges();
     const element: HTMLElement = fixture.nativeElement;
     const knobs = () =>
@@ -79,13 +74,8 @@ describe('FancyDatePicker', () => {
   });
 
   it("keeps the drawing of the range when the range's code cannot be fetched", async () => {
-    TestBed.configureTestingModule({
-      imports: [FancyDatePicker],
-      providers: [{ provide: FirstContent, useValue: { shown: () => Promise.resolve() } }],
-      deferBlockBehavior: DeferBlockBehavior.Manual,
-    });
-    await TestBed.compileComponents();
-    const fixture = TestBed.createComponent(FancyDatePicker);
+    const { fixture, show } = await createPicker(DeferBlockBehavior.Manual);
+    show();
     fixture.detectChanges();
     const [range] = await fixture.getDeferBlocks();
     await range.render(DeferBlockState.Error);
