@@ -2,6 +2,7 @@ import { ChangeDetectorRef, ElementRef, ErrorHandler, Provider } from '@angular/
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { VekAuthExtension } from '../auth/vek-auth-extension.service';
+import { PlanoPage } from '../plano/plano.page';
 import { PlanoRow } from '../plano/plano-row';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
@@ -79,6 +80,8 @@ function configure(claims: object | null, providers: Provider[] = []) {
   };
   const modal = { create: vi.fn() };
   TestBed.configureTestingModule({
+    // Declared here so that compileComponents() can resolve the page's deferred block.
+    imports: [ExplorePage],
     providers: [
       { provide: GymApiService, useValue: api },
       { provide: KEY_VALUE_STORE, useClass: FakeKeyValueStore },
@@ -281,6 +284,8 @@ describe('ExplorePage', () => {
     pick(local(2024, 3, 5), local(2024, 3, 6));
     answer(0, [plano('2024-03-05', '09:00', '10:00')]);
     await page.onLoadPlanoPage(page.filteredPlana[0]);
+    // The class page's code is fetched at the tap when it has not come yet.
+    expect(modal.create.mock.calls[0][0].component).toBe(PlanoPage);
     const props = modal.create.mock.calls[0][0].componentProps;
     expect(props.plano).toBe(page.listData.plana[0]);
     expect(props.gymLists).toBe(page.listData);
@@ -292,8 +297,10 @@ describe('ExplorePage', () => {
     expect(api.loads).toHaveLength(2);
   });
 
-  it("puts the rows of an answer in the page at once, not at the app's next check", () => {
+  it("puts the rows of an answer in the page at once, not at the app's next check", async () => {
     const { api, state } = configure({ mobile_client_id: '900' });
+    // Pull-to-refresh is a deferred block of the template.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(ExplorePage);
     fixture.detectChanges();
     const page = fixture.componentInstance;

@@ -25,7 +25,8 @@ import { funnel } from 'ionicons/icons';
 import { VekAuthExtension } from '../auth/vek-auth-extension.service';
 import { NETWORK_STATUS } from '../platform/network-status';
 import { PhoneCaller } from '../plano/phone-caller.service';
-import { BookingRequest, PlanoPage } from '../plano/plano.page';
+import type { BookingRequest } from '../plano/plano.page';
+import { loadPlanoPage } from '../plano/plano-page-code';
 import { PlanoRow } from '../plano/plano-row';
 import { PlanoRowComponent } from '../plano/plano-row.component';
 import { AppState } from '../services/app-state.service';
@@ -36,6 +37,7 @@ import { trainerPhoto } from '../services/photo-address';
 import { PlanaList } from '../services/plana-list';
 import { afterNextFrame } from '../shared/after-next-frame';
 import { FirstContent } from '../shared/first-content.service';
+import { whenIdle } from '../shared/when-idle';
 import { EntryBinding, MotionPresets, STILL } from '../shared/motion-presets';
 import { DateRange } from './date-range';
 import { FancyDatePicker } from './fancy-date-picker.component';
@@ -43,7 +45,7 @@ import { countTicked } from './filter-marks';
 import { FilterSet } from './filter-set';
 import { LoadedDay } from './loaded-day';
 import { PlanaFilter } from './plana-filter';
-import { PlanoFilterPage } from './plano-filter.page';
+import { loadPlanoFilterPage } from './plano-filter-page-code';
 import { RowBatches } from './row-batches';
 import { planaInWindow } from './timetable-window';
 
@@ -135,8 +137,8 @@ const ROW_ENTRY: EntryBinding = { value: '*', params: { y: '100%' } };
       ></app-fancy-date-picker>
     </ion-header>
     <ion-content>
-      <!-- Nothing to see until pulled: it comes once the first rows are drawn. -->
-      @if (refresherReady) {
+      <!-- Nothing to see until pulled: it and its code come once the first rows are drawn. -->
+      @defer (when refresherReady) {
         <ion-refresher slot="fixed" (ionRefresh)="loadPlana($event)">
           <ion-refresher-content></ion-refresher-content>
         </ion-refresher>
@@ -199,7 +201,15 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
 
   constructor() {
     addIcons({ funnel });
-    void this.firstContent.shown().then(() => (this.refresherReady = true));
+    void this.firstContent
+      .shown()
+      .then(() => {
+        this.refresherReady = true;
+        // The dialogs that a tap opens: their code comes while the member reads the first rows.
+        return whenIdle().then(() => Promise.all([loadPlanoPage(), loadPlanoFilterPage()]));
+      })
+      // Code that cannot be fetched now is fetched again at the tap.
+      .catch(() => undefined);
   }
 
   async ionViewDidEnter(): Promise<void> {
@@ -301,7 +311,7 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
 
   async showFilters(): Promise<void> {
     const modal = await this.modalCtrl.create({
-      component: PlanoFilterPage,
+      component: await loadPlanoFilterPage(),
       componentProps: {
         plana: this.getFilteredPlana(),
         filters: this.genFilter,
@@ -324,7 +334,7 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
 
   async onLoadPlanoPage(plano: Plano): Promise<void> {
     const modal = await this.modalCtrl.create({
-      component: PlanoPage,
+      component: await loadPlanoPage(),
       componentProps: {
         plano,
         gymLists: this.listData,

@@ -21,7 +21,8 @@ import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
 import { PhoneCaller } from '../plano/phone-caller.service';
 import { PlanoRowComponent } from '../plano/plano-row.component';
-import { BookingRequest, PlanoPage } from '../plano/plano.page';
+import type { BookingRequest } from '../plano/plano.page';
+import { loadPlanoPage } from '../plano/plano-page-code';
 import { AppState } from '../services/app-state.service';
 import { DateHelper } from '../services/date-helper.service';
 import { GymApiService } from '../services/gym-api.service';
@@ -210,7 +211,7 @@ export class MySchedulePage implements ViewWillEnter, DoCheck {
 
   async onLoadPlanoPage(plano: Plano, _index?: number): Promise<void> {
     const modal = await this.modalCtrl.create({
-      component: PlanoPage,
+      component: await loadPlanoPage(),
       componentProps: {
         plano,
         gymLists: this.listData,

@@ -2,17 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { catchError, from, Observable, of, switchMap } from 'rxjs';
 import { FirstContent } from './first-content.service';
-
-/** Resolves when the page has a moment to spare. */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: 1000 });
-    } else {
-      setTimeout(resolve, 50);
-    }
-  });
-}
+import { whenIdle } from './when-idle';
 
 /**
  * Loads every screen's code ahead of its first visit, as preloading all would, but only once
