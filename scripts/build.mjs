@@ -1,9 +1,10 @@
-// `npm run build`: the production build of the web app into dist/zelvora, with module preloads
-// for every script that main imports (see initial-preloads.mjs). Arguments go to ng build.
+// `npm run build`: the production build of the web app into dist/zelvora, its scripts regrouped
+// so that the first screen's code comes in one file (see start-chunks.mjs). Arguments go to
+// ng build.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
-import { addInitialPreloads } from './initial-preloads.mjs';
+import { regroupStartChunks } from './start-chunks.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'dist', 'zelvora');
@@ -23,9 +24,9 @@ const build = spawnSync(
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 try {
-  const count = addInitialPreloads(outDir);
-  console.log(`Preloads: ${count} scripts named in index.html.`);
+  const { main, start, preloads } = await regroupStartChunks(outDir);
+  console.log(`Scripts regrouped: ${main}, the first screen in ${start}, ${preloads.length} preloaded.`);
 } catch (error) {
-  console.error(`Adding the preloads failed: ${error instanceof Error ? error.message : error}`);
+  console.error(`Regrouping the scripts failed: ${error instanceof Error ? error.message : error}`);
   process.exit(1);
 }

@@ -4,9 +4,6 @@
 // The builder names at most ten of them. The browser finds the others only when it has parsed
 // the scripts that import them: on a slow network that costs a round trip, with the bandwidth
 // idle meanwhile, and all of it before main can run.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 const PRELOAD_LINK = /<link rel="modulepreload" href="[^"]*">/g;
 
 /**
@@ -48,16 +45,4 @@ export function withPreloads(html, scripts) {
   const at = first >= 0 ? first : html.search(/<script\b/);
   if (at < 0) throw new Error('index.html has no script tag.');
   return html.slice(0, at) + links + html.slice(at).replace(PRELOAD_LINK, '');
-}
-
-/**
- * Rewrites `<outDir>/browser/index.html` from `<outDir>/stats.json`, which a build with
- * `--stats-json` writes. Returns the number of scripts named.
- */
-export function addInitialPreloads(outDir) {
-  const metafile = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8'));
-  const scripts = initialScripts(metafile).map((file) => file.replace(/^browser\//, ''));
-  const indexFile = join(outDir, 'browser', 'index.html');
-  writeFileSync(indexFile, withPreloads(readFileSync(indexFile, 'utf8'), scripts));
-  return scripts.length;
 }

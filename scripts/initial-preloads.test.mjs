@@ -1,10 +1,7 @@
 // Tests of the production build's module preloads: `node --test scripts/initial-preloads.test.mjs`.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { initialScripts, withPreloads } from './initial-preloads.mjs';
-import { root } from './native-config.mjs';
 
 const imports = (...paths) =>
   paths.map((p) =>
@@ -65,22 +62,4 @@ describe('withPreloads', () => {
   it('refuses a page without a script', () => {
     assert.throws(() => withPreloads('<body></body>', ['a.js']), /no script tag/);
   });
-});
-
-describe('the production build', () => {
-  const out = join(root, 'dist', 'zelvora');
-  const built = existsSync(join(out, 'stats.json'));
-
-  it(
-    'names every script of the start-up in index.html',
-    { skip: !built && 'no build in dist/zelvora (npm run build)' },
-    () => {
-      const scripts = initialScripts(JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8')));
-      const html = readFileSync(join(out, 'browser', 'index.html'), 'utf8');
-      const named = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map(
-        (m) => m[1],
-      );
-      assert.deepEqual(named, scripts);
-    },
-  );
 });

@@ -51,7 +51,7 @@ count('production build', build.ok, 0, build.ok ? 0 : 1);
 
 if (build.ok) {
   const nativeTests = run('build and native project tests', [
-    '--test', '--test-reporter=spec', 'scripts/initial-preloads.test.mjs', 'scripts/native-check.test.mjs',
+    '--test', '--test-reporter=spec', 'scripts/initial-preloads.test.mjs', 'scripts/start-chunks.test.mjs', 'scripts/native-check.test.mjs',
   ]);
   count(
     'build and native project tests',

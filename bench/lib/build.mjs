@@ -46,9 +46,14 @@ export async function buildApp(root, outDir) {
   } finally {
     process.chdir(cwd);
   }
-  // As `npm run build` does; a tree from before that step has no such module.
+  // As `npm run build` does; a tree from before a step has no module for it.
+  const regroup = join(root, 'scripts/start-chunks.mjs');
   const preloads = join(root, 'scripts/initial-preloads.mjs');
-  if (existsSync(preloads)) (await import(pathToFileURL(preloads).href)).addInitialPreloads(outDir);
+  if (existsSync(regroup)) {
+    await (await import(pathToFileURL(regroup).href)).regroupStartChunks(outDir);
+  } else if (existsSync(preloads)) {
+    (await import(pathToFileURL(preloads).href)).addInitialPreloads(outDir);
+  }
   return join(outDir, 'browser');
 }
 
@@ -67,14 +72,17 @@ export function buildBaseline(root) {
 }
 
 /**
- * What a cold start loads before the first screen can run: the scripts of index.html with
- * every chunk they import statically (transitively), and its style sheets, with raw and gzip
- * sizes (gzip at the static server's default level). Lazy chunks (dynamic `import()`) are not
- * counted.
+ * What a cold start loads before the first screen can run: the scripts of index.html and those
+ * it preloads, with every chunk they import statically (transitively), and its style sheets,
+ * with raw and gzip sizes (gzip at the static server's default level). Lazy chunks (dynamic
+ * `import()`) are not counted unless index.html preloads them.
  */
 export function initialFiles(browserDir) {
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const scripts = [
+    ...[...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]),
+    ...[...html.matchAll(/<link rel="modulepreload"[^>]*\shref="([^"]+)"/g)].map((m) => m[1]),
+  ];
   const styles = [
     ...new Set([...html.matchAll(/<link[^>]*href="([^"]+\.css)"/g)].map((m) => m[1])),
   ];
