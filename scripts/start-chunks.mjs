@@ -149,7 +149,8 @@ export async function regroupStartChunks(outDir) {
   const newMain = chunks.find((chunk) => chunk.isEntry).fileName;
   const start = chunks.filter((chunk) => chunk.name === 'start').map((chunk) => chunk.fileName);
   const named = (name) => chunks.filter((c) => c.name === name).map((c) => c.fileName);
-  const shell = [...named('shell'), ...named('day')];
+  const shell = named('shell');
+  const day = named('day');
   if (start.length !== 1)
     throw new Error(`Expected one file for the first screen, got ${start.length}.`);
 
@@ -162,7 +163,8 @@ export async function regroupStartChunks(outDir) {
     ...new Set([
       ...staticClosure(chunks, newMain),
       ...shell,
-      ...shell.flatMap((file) => staticClosure(chunks, file)),
+      ...day,
+      ...[...shell, ...day].flatMap((file) => staticClosure(chunks, file)),
       ...staticClosure(chunks, start[0]),
     ]),
   ].filter((file) => file !== newMain);
@@ -187,6 +189,7 @@ export async function regroupStartChunks(outDir) {
     preloads,
     start: start[0],
     shell,
+    day,
     entries,
     imports: Object.fromEntries(chunks.map((chunk) => [chunk.fileName, chunk.imports])),
   };
