@@ -30,6 +30,14 @@ export const KEPT_APART = {
 /** The manifest this step writes next to stats.json, for the build's tests. */
 export const MANIFEST = 'start-chunks.json';
 
+/** The builder's file that starts with `source`'s code, as named in the metafile. */
+function entryScript(metafile, source) {
+  const outputs = metafile?.outputs ?? {};
+  const file = Object.keys(outputs).find((f) => outputs[f].entryPoint === source);
+  if (!file) throw new Error(`The build has no script for ${source}.`);
+  return file;
+}
+
 /**
  * The builder's files for each group, from its metafile (stats.json): `day` holds the `day`
  * entries' files less what main loads; `shell` the files that the first screen shares with the
@@ -37,14 +45,13 @@ export const MANIFEST = 'start-chunks.json';
  * Files are named as in the metafile.
  */
 export function startGroups(metafile, firstScreen = FIRST_SCREEN, apart = KEPT_APART) {
-  const outputs = metafile?.outputs ?? {};
-  const entryFile = (source) => {
-    const file = Object.keys(outputs).find((f) => outputs[f].entryPoint === source);
-    if (!file) throw new Error(`The build has no script for ${source}.`);
-    return file;
-  };
   const closure = (sources) =>
-    new Set(sources.flatMap((source) => [entryFile(source), ...initialScripts(metafile, source)]));
+    new Set(
+      sources.flatMap((source) => [
+        entryScript(metafile, source),
+        ...initialScripts(metafile, source),
+      ]),
+    );
 
   const loadedByMain = closure(['src/main.ts']);
   const day = closure(apart.day);
@@ -84,9 +91,7 @@ export async function regroupStartChunks(outDir) {
   const inStart = new Set([...groups.start].map(local));
   const inShell = new Set([...groups.shell].map(local));
   const inDay = new Set([...groups.day].map(local));
-  const main = local(
-    Object.keys(metafile.outputs).find((f) => metafile.outputs[f].entryPoint === 'src/main.ts'),
-  );
+  const main = local(entryScript(metafile, 'src/main.ts'));
 
   const scripts = {};
   for (const file of readdirSync(browserDir)) {
@@ -147,8 +152,8 @@ export async function regroupStartChunks(outDir) {
     writeFileSync(join(browserDir, item.fileName), item.type === 'chunk' ? item.code : item.source);
   }
   const newMain = chunks.find((chunk) => chunk.isEntry).fileName;
-  const start = chunks.filter((chunk) => chunk.name === 'start').map((chunk) => chunk.fileName);
   const named = (name) => chunks.filter((c) => c.name === name).map((c) => c.fileName);
+  const start = named('start');
   const shell = named('shell');
   const day = named('day');
   if (start.length !== 1)
@@ -176,9 +181,7 @@ export async function regroupStartChunks(outDir) {
   // Where each screen named above begins, and what each file imports statically.
   const entries = {};
   for (const source of [...FIRST_SCREEN, ...KEPT_APART.shell, ...KEPT_APART.day]) {
-    const file = local(
-      Object.keys(metafile.outputs).find((f) => metafile.outputs[f].entryPoint === source),
-    );
+    const file = local(entryScript(metafile, source));
     const chunk =
       chunks.find((c) => c.facadeModuleId === file) ??
       chunks.find((c) => Object.keys(c.modules).includes(file));
