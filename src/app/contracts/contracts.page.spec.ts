@@ -5,6 +5,8 @@ import { AppState } from '../services/app-state.service';
 import { ViewType } from '../services/card-view-type';
 import { GymApiService } from '../services/gym-api.service';
 import { ContractsData } from '../services/models';
+import { AFTER_NEXT_FRAME } from '../shared/after-next-frame';
+import { FakeFrames } from '../shared/frames.fake';
 import { ContractsPage } from './contracts.page';
 
 const bothCards: ContractsData = {
@@ -48,8 +50,10 @@ function setup(viewType: string = 'qrcode') {
   const errors = { handleError: vi.fn() };
   // jsdom draws nothing; the codes then show their number as text, which is all these tests need.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  const frames = new FakeFrames();
   TestBed.configureTestingModule({
     providers: [
+      { provide: AFTER_NEXT_FRAME, useValue: frames.later },
       provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
       { provide: AppState, useValue: state },
       { provide: GymApiService, useValue: api },
@@ -66,6 +70,9 @@ function setup(viewType: string = 'qrcode') {
   };
   const enter = () => {
     page.ionViewWillEnter();
+    fixture.detectChanges();
+    // The load starts after the frame that shows the screen.
+    frames.draw();
     fixture.detectChanges();
   };
   const button = () => element.querySelector('ion-toolbar ion-button') as HTMLElement;

@@ -19,6 +19,7 @@ import { AppState } from '../services/app-state.service';
 import { CardViewType } from '../services/card-view-type';
 import { GymApiService } from '../services/gym-api.service';
 import { CardInfo, Contract, ContractDetailRow, ContractsData } from '../services/models';
+import { injectAfterNextFrame } from '../shared/after-next-frame';
 import { BarcodeComponent } from './barcode.component';
 import { contractDetailLine, displayText } from './contract-detail-line';
 import {
@@ -188,6 +189,7 @@ function listOrEmpty<T>(list: T[] | null | undefined): T[] {
 export class ContractsPage implements ViewWillEnter {
   private readonly appState = inject(AppState);
   private readonly gymApi = inject(GymApiService);
+  private readonly afterNextFrame = injectAfterNextFrame();
   private readonly errorHandler = inject(ErrorHandler);
 
   protected loading = false;
@@ -213,7 +215,8 @@ export class ContractsPage implements ViewWillEnter {
   ionViewWillEnter(): void {
     this.loading = false;
     this.icon = viewIcon(this.selectedViewType);
-    this.loadInfoInternal();
+    // Once the screen has been drawn, so that the tap's frame does not wait for the request.
+    this.afterNextFrame(() => this.loadInfoInternal());
   }
 
   /** Pull-to-refresh. */

@@ -4,7 +4,6 @@ import {
   ElementRef,
   ErrorHandler,
   inject,
-  NgZone,
   OnDestroy,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -35,7 +34,7 @@ import { GymApiService } from '../services/gym-api.service';
 import { Plano } from '../services/models';
 import { trainerPhoto } from '../services/photo-address';
 import { PlanaList } from '../services/plana-list';
-import { afterNextFrame } from '../shared/after-next-frame';
+import { AFTER_NEXT_FRAME } from '../shared/after-next-frame';
 import { FirstContent } from '../shared/first-content.service';
 import { whenIdle } from '../shared/when-idle';
 import { EntryBinding, MotionPresets, STILL } from '../shared/motion-presets';
@@ -169,7 +168,6 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly phoneCaller = inject(PhoneCaller);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly firstContent = inject(FirstContent);
   private readonly changes = inject(ChangeDetectorRef);
@@ -188,10 +186,7 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
    * The rows of the day drawn so far, a few at a time, in the day's order: those of
    * `filteredPlana`, and those that were and are now hidden (a narrower window, a filter).
    */
-  protected readonly batches = new RowBatches<PlanoRow>((run) =>
-    // The frame's own callback needs no check of the app; the batch does.
-    this.zone.runOutsideAngular(() => afterNextFrame(() => this.zone.run(run))),
-  );
+  protected readonly batches = new RowBatches<PlanoRow>(inject(AFTER_NEXT_FRAME));
   /** The classes of `filteredPlana`: their rows are shown, once their batch has come. */
   protected inList = new Set<Plano>();
   protected readonly rowEntry = ROW_ENTRY;

@@ -3,14 +3,18 @@ import { provideIonicAngular } from '@ionic/angular';
 import { AppState } from '../services/app-state.service';
 import { GymApiService } from '../services/gym-api.service';
 import { InfoMessages } from '../services/models';
+import { AFTER_NEXT_FRAME } from '../shared/after-next-frame';
+import { FakeFrames } from '../shared/frames.fake';
 import { MessagesPage } from './messages.page';
 
 function setup(held?: InfoMessages) {
   const state: { infoMessages?: InfoMessages } = { infoMessages: held };
   const pending: (() => void)[] = [];
   const api = { loadInfoMessages: vi.fn((done: () => void) => pending.push(done)) };
+  const frames = new FakeFrames();
   TestBed.configureTestingModule({
     providers: [
+      { provide: AFTER_NEXT_FRAME, useValue: frames.later },
       provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
       { provide: AppState, useValue: state },
       { provide: GymApiService, useValue: api },
@@ -22,13 +26,14 @@ function setup(held?: InfoMessages) {
   const enter = () => {
     page.ionViewWillEnter();
     fixture.detectChanges();
+    frames.draw();
   };
   const finish = (answer?: InfoMessages) => {
     if (answer !== undefined) state.infoMessages = answer;
     pending.shift()?.();
     fixture.detectChanges();
   };
-  return { state, api, fixture, element, enter, finish };
+  return { state, api, frames, page, fixture, element, enter, finish };
 }
 
 describe('MessagesPage', () => {
@@ -45,6 +50,22 @@ describe('MessagesPage', () => {
     expect(ctx.element.textContent).toContain('second');
     expect(ctx.element.textContent).not.toContain('first');
     expect(ctx.api.loadInfoMessages).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws the screen with its spinner first and asks for the notices after that frame', () => {
+    const ctx = setup();
+    ctx.page.ionViewWillEnter();
+    ctx.fixture.detectChanges();
+    expect(ctx.element.querySelector('ion-spinner')).not.toBeNull();
+    expect(ctx.api.loadInfoMessages).not.toHaveBeenCalled();
+    ctx.frames.draw();
+    expect(ctx.api.loadInfoMessages).toHaveBeenCalledOnce();
+
+    // Gone before its frame: nothing is asked.
+    ctx.page.ionViewWillEnter();
+    ctx.fixture.destroy();
+    ctx.frames.draw();
+    expect(ctx.api.loadInfoMessages).toHaveBeenCalledOnce();
   });
 
   it('ends the spinner when the load ends without a record (offline, failure)', () => {

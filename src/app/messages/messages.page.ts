@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppState } from '../services/app-state.service';
 import { GymApiService } from '../services/gym-api.service';
 import { InfoMessages } from '../services/models';
+import { injectAfterNextFrame } from '../shared/after-next-frame';
 import { MessageSection, messageSections } from './message-sections';
 
 /** The front desk's notices: critical notices, the club's rules and comments. */
@@ -96,6 +97,7 @@ import { MessageSection, messageSections } from './message-sections';
 export class MessagesPage implements ViewWillEnter {
   private readonly appState = inject(AppState);
   private readonly gymApi = inject(GymApiService);
+  private readonly afterNextFrame = injectAfterNextFrame();
 
   protected loading = true;
   private shownRecord: InfoMessages | undefined;
@@ -121,9 +123,12 @@ export class MessagesPage implements ViewWillEnter {
 
   ionViewWillEnter(): void {
     this.loading = true;
-    this.gymApi.loadInfoMessages(() => {
-      this.loading = false;
-    });
+    // Sent once the screen has been drawn, so that the tap's frame does not wait for it.
+    this.afterNextFrame(() =>
+      this.gymApi.loadInfoMessages(() => {
+        this.loading = false;
+      }),
+    );
   }
 
   protected onRefresh(event: RefresherCustomEvent): void {

@@ -29,6 +29,7 @@ import { GymApiService } from '../services/gym-api.service';
 import { PlanaDay, Plano } from '../services/models';
 import { trainerPhoto } from '../services/photo-address';
 import { PlanaList } from '../services/plana-list';
+import { injectAfterNextFrame } from '../shared/after-next-frame';
 import { EntryBinding, MotionPresets } from '../shared/motion-presets';
 import { ScheduleDay, scheduleDays } from './schedule-day';
 
@@ -132,6 +133,7 @@ const ROW_ENTRY: EntryBinding = { value: '*', params: { y: '100%' } };
 export class MySchedulePage implements ViewWillEnter, DoCheck {
   private readonly appState = inject(AppState);
   private readonly gymApi = inject(GymApiService);
+  private readonly afterNextFrame = injectAfterNextFrame();
   private readonly dates = inject(DateHelper);
   private readonly modalCtrl = inject(ModalController);
   private readonly phoneCaller = inject(PhoneCaller);
@@ -154,7 +156,8 @@ export class MySchedulePage implements ViewWillEnter, DoCheck {
   }
 
   ionViewWillEnter(): void {
-    this.smartLoadListing();
+    // Once the screen has been drawn, so that the tap's frame does not wait for the request.
+    this.afterNextFrame(() => this.smartLoadListing());
   }
 
   /** The list is replaced wholesale by every load (also the one after a booking elsewhere). */
