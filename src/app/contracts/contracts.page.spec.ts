@@ -71,7 +71,6 @@ function setup(viewType: string = 'qrcode') {
   const enter = () => {
     page.ionViewWillEnter();
     fixture.detectChanges();
-    // The load starts after the frame that shows the screen.
     frames.draw();
     fixture.detectChanges();
   };
@@ -88,6 +87,7 @@ function setup(viewType: string = 'qrcode') {
     state,
     api,
     errors,
+    frames,
     fixture,
     element,
     page,
@@ -173,6 +173,13 @@ describe('ContractsPage', () => {
     expect(ctx.spinnerShown()).toBe(true);
     ctx.finish(bothCards);
     expect(ctx.spinnerShown()).toBe(false);
+
+    // Coming back with the card on screen: the refresh is asked after the screen's frame.
+    ctx.page.ionViewWillEnter();
+    expect(ctx.api.loadContractsInfoMessages).toHaveBeenCalledTimes(1);
+    ctx.frames.draw();
+    expect(ctx.api.loadContractsInfoMessages).toHaveBeenCalledTimes(2);
+    ctx.finish();
 
     ctx.state.constractData = { contracts: [], cardInfo: [] };
     ctx.fixture.detectChanges();

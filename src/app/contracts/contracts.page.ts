@@ -215,8 +215,11 @@ export class ContractsPage implements ViewWillEnter {
   ionViewWillEnter(): void {
     this.loading = false;
     this.icon = viewIcon(this.selectedViewType);
-    // Once the screen has been drawn, so that the tap's frame does not wait for the request.
-    this.afterNextFrame(() => this.loadInfoInternal());
+    // With the card or contracts on screen, their refresh is asked once the frame that shows
+    // the screen has been drawn: sending a request costs that frame time.
+    const shown = this.contracts.contracts.length > 0 || this.contracts.cardInfo.length > 0;
+    if (shown) this.afterNextFrame(() => this.loadInfoInternal());
+    else this.loadInfoInternal();
   }
 
   /** Pull-to-refresh. */

@@ -52,20 +52,24 @@ describe('MessagesPage', () => {
     expect(ctx.api.loadInfoMessages).toHaveBeenCalledTimes(2);
   });
 
-  it('draws the screen with its spinner first and asks for the notices after that frame', () => {
+  it('asks at once on a first visit, and after the frame when notices are on screen', () => {
     const ctx = setup();
     ctx.page.ionViewWillEnter();
-    ctx.fixture.detectChanges();
-    expect(ctx.element.querySelector('ion-spinner')).not.toBeNull();
-    expect(ctx.api.loadInfoMessages).not.toHaveBeenCalled();
-    ctx.frames.draw();
     expect(ctx.api.loadInfoMessages).toHaveBeenCalledOnce();
+    ctx.finish({ sxoliaTitle: 'Comments', sxolia: [{ typosDescr: 'Note', keimeno: 'held' }] });
+
+    ctx.page.ionViewWillEnter();
+    ctx.fixture.detectChanges();
+    expect(ctx.element.textContent).toContain('held');
+    expect(ctx.api.loadInfoMessages).toHaveBeenCalledOnce();
+    ctx.frames.draw();
+    expect(ctx.api.loadInfoMessages).toHaveBeenCalledTimes(2);
 
     // Gone before its frame: nothing is asked.
     ctx.page.ionViewWillEnter();
     ctx.fixture.destroy();
     ctx.frames.draw();
-    expect(ctx.api.loadInfoMessages).toHaveBeenCalledOnce();
+    expect(ctx.api.loadInfoMessages).toHaveBeenCalledTimes(2);
   });
 
   it('ends the spinner when the load ends without a record (offline, failure)', () => {

@@ -123,12 +123,14 @@ export class MessagesPage implements ViewWillEnter {
 
   ionViewWillEnter(): void {
     this.loading = true;
-    // Sent once the screen has been drawn, so that the tap's frame does not wait for it.
-    this.afterNextFrame(() =>
+    const load = () =>
       this.gymApi.loadInfoMessages(() => {
         this.loading = false;
-      }),
-    );
+      });
+    // With notices on screen, their refresh is asked once the frame that shows the screen has
+    // been drawn: sending a request costs that frame time, and the notices are there already.
+    if (this.appState.infoMessages === undefined || this.appState.infoMessages === null) load();
+    else this.afterNextFrame(load);
   }
 
   protected onRefresh(event: RefresherCustomEvent): void {

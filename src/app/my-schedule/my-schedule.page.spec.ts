@@ -8,8 +8,6 @@ import { FakePhoneCall } from '../platform/phone-call.fake';
 import { AppState } from '../services/app-state.service';
 import { GymApiService } from '../services/gym-api.service';
 import { ListingBody, Plano } from '../services/models';
-import { AFTER_NEXT_FRAME } from '../shared/after-next-frame';
-import { FakeFrames } from '../shared/frames.fake';
 import { MySchedulePage } from './my-schedule.page';
 
 function plano(gyId: number, dtBe: string, dtEn: string, sta2 = 0): Plano {
@@ -48,10 +46,8 @@ function setup() {
   };
   const modal = { create: vi.fn() };
   const phone = new FakePhoneCall();
-  const frames = new FakeFrames();
   TestBed.configureTestingModule({
     providers: [
-      { provide: AFTER_NEXT_FRAME, useValue: frames.later },
       { provide: GymApiService, useValue: api },
       { provide: KEY_VALUE_STORE, useClass: FakeKeyValueStore },
       { provide: PHONE_CALL, useValue: phone },
@@ -62,23 +58,20 @@ function setup() {
   });
   const state = TestBed.inject(AppState);
   const page = TestBed.runInInjectionContext(() => new MySchedulePage());
-  return { page, state, loads, bookings, modal, phone, frames };
+  return { page, state, loads, bookings, modal, phone };
 }
 
 describe('MySchedulePage', () => {
   it('loads for the selected date on the first visit only, without the spinner', () => {
-    const { page, state, loads, frames } = setup();
+    const { page, state, loads } = setup();
     page.currnet_date = '2024-03-05T18:30:00';
     page.ionViewWillEnter();
-    expect(loads).toHaveLength(0);
-    frames.draw();
     expect(loads).toHaveLength(1);
     expect(loads[0].date?.toDateString()).toBe(new Date(2024, 2, 5).toDateString());
     expect(page.isLoading).toBe(false);
     state.mySchedule.mapLists(listing([plano(1, '2024-03-05T18:30:00', '2024-03-05T19:15:00')]));
     loads[0].done?.();
     page.ionViewWillEnter();
-    frames.draw();
     expect(loads).toHaveLength(1);
   });
 

@@ -29,7 +29,6 @@ import { GymApiService } from '../services/gym-api.service';
 import { PlanaDay, Plano } from '../services/models';
 import { trainerPhoto } from '../services/photo-address';
 import { PlanaList } from '../services/plana-list';
-import { injectAfterNextFrame } from '../shared/after-next-frame';
 import { EntryBinding, MotionPresets } from '../shared/motion-presets';
 import { ScheduleDay, scheduleDays } from './schedule-day';
 
@@ -133,7 +132,6 @@ const ROW_ENTRY: EntryBinding = { value: '*', params: { y: '100%' } };
 export class MySchedulePage implements ViewWillEnter, DoCheck {
   private readonly appState = inject(AppState);
   private readonly gymApi = inject(GymApiService);
-  private readonly afterNextFrame = injectAfterNextFrame();
   private readonly dates = inject(DateHelper);
   private readonly modalCtrl = inject(ModalController);
   private readonly phoneCaller = inject(PhoneCaller);
@@ -156,8 +154,7 @@ export class MySchedulePage implements ViewWillEnter, DoCheck {
   }
 
   ionViewWillEnter(): void {
-    // Once the screen has been drawn, so that the tap's frame does not wait for the request.
-    this.afterNextFrame(() => this.smartLoadListing());
+    this.smartLoadListing();
   }
 
   /** The list is replaced wholesale by every load (also the one after a booking elsewhere). */

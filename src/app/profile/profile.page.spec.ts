@@ -21,8 +21,6 @@ import { AppState } from '../services/app-state.service';
 import { GymApiService } from '../services/gym-api.service';
 import { GymsFile, StoixeiaEtaireias } from '../services/models';
 import { PushNotificationsService } from '../services/push-notifications.service';
-import { AFTER_NEXT_FRAME } from '../shared/after-next-frame';
-import { FakeFrames } from '../shared/frames.fake';
 import { ProfilePage } from './profile.page';
 import { SettingsPage } from './settings.page';
 
@@ -88,10 +86,8 @@ function setup(options: { contact?: StoixeiaEtaireias; gyms?: () => Promise<Gyms
     imageBaseUrl: 'http://cdn.localhost:8181',
     settings: { brandSite: BRAND },
   } as Environment;
-  const frames = new FakeFrames();
   TestBed.configureTestingModule({
     providers: [
-      { provide: AFTER_NEXT_FRAME, useValue: frames.later },
       provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
       { provide: VekAuthExtension, useValue: vek },
       { provide: PushNotificationsService, useValue: push },
@@ -113,7 +109,6 @@ function setup(options: { contact?: StoixeiaEtaireias; gyms?: () => Promise<Gyms
   const show = async () => {
     fixture.detectChanges();
     page.ionViewWillEnter();
-    frames.draw();
     await tick();
     fixture.detectChanges();
   };
@@ -135,7 +130,6 @@ function setup(options: { contact?: StoixeiaEtaireias; gyms?: () => Promise<Gyms
     alerts,
     modalController,
     errors,
-    frames,
     fixture,
     page,
     element,
@@ -174,7 +168,6 @@ describe('ProfilePage', () => {
     const ctx = setup();
     await ctx.show();
     ctx.page.ionViewWillEnter();
-    ctx.frames.draw();
     await tick();
     expect(ctx.cache.calls).toEqual(['clear', 'clear']);
     expect(ctx.vek.getConnectedUser).toHaveBeenCalledTimes(1);

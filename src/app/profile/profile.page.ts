@@ -23,7 +23,6 @@ import { WEB_VIEW_CACHE } from '../platform/web-view-cache';
 import { AppState } from '../services/app-state.service';
 import { GymApiService } from '../services/gym-api.service';
 import { PushNotificationsService } from '../services/push-notifications.service';
-import { injectAfterNextFrame } from '../shared/after-next-frame';
 import { FEEDBACK_SUBJECT, feedbackBody } from './feedback-mail';
 import { chooseGymWebSite } from './gym-web-site';
 import { claimText, ProfileLine, profileLines } from './profile-lines';
@@ -114,7 +113,6 @@ export class ProfilePage implements OnInit, ViewWillEnter {
   private readonly vek = inject(VekAuthExtension);
   private readonly appState = inject(AppState);
   private readonly gymApi = inject(GymApiService);
-  private readonly afterNextFrame = injectAfterNextFrame();
   private readonly push = inject(PushNotificationsService);
   private readonly environment = inject(ENVIRONMENT);
   private readonly deviceInfo = inject(DEVICE_INFO);
@@ -149,20 +147,17 @@ export class ProfilePage implements OnInit, ViewWillEnter {
 
   ngOnInit(): void {
     // The claims are reloaded once per visit of the screen's lifetime; a failed reload leaves
-    // the claims loaded at sign-in or start-up. Asked once the screen has been drawn, so that
-    // the tap's frame does not wait for the request.
-    this.afterNextFrame(() => {
-      this.vek
-        .getConnectedUser()
-        .catch(() => undefined)
-        .then(() => {
-          this.userData = this.vek.userInfo ?? {};
-        });
-    });
+    // the claims loaded at sign-in or start-up.
+    this.vek
+      .getConnectedUser()
+      .catch(() => undefined)
+      .then(() => {
+        this.userData = this.vek.userInfo ?? {};
+      });
   }
 
   ionViewWillEnter(): void {
-    this.afterNextFrame(() => this.webViewCache.clear().catch(() => undefined));
+    this.webViewCache.clear().catch(() => undefined);
   }
 
   protected get lines(): ProfileLine[] {
