@@ -12,8 +12,10 @@ import { PHONE_CALL } from '../platform/phone-call';
 import { FakePhoneCall } from '../platform/phone-call.fake';
 import { AppState } from '../services/app-state.service';
 import { GymApiService } from '../services/gym-api.service';
-import { FirstContent } from '../shared/first-content.service';
 import { ListingBody, Plano } from '../services/models';
+import { AFTER_NEXT_FRAME } from '../shared/after-next-frame';
+import { FirstContent } from '../shared/first-content.service';
+import { FakeFrames } from '../shared/frames.fake';
 import { ExplorePage } from './explore.page';
 import { RowBatches } from './row-batches';
 
@@ -131,6 +133,25 @@ describe('ExplorePage', () => {
     expect(api.loads).toHaveLength(loadsBeforeReload);
     finishReload();
     await entered;
+    expect(api.loads).toHaveLength(1);
+    page.ngOnDestroy();
+  });
+
+  it('back on a day already shown, asks for no day and reloads the claims after the frame', async () => {
+    const frames = new FakeFrames();
+    const { api, page, answer, finishReload } = setup(undefined, [
+      { provide: AFTER_NEXT_FRAME, useValue: frames.later },
+    ]);
+    const entered = page.ionViewDidEnter();
+    answer(0, [plano('2024-03-05', '09:00', '10:00')]);
+    finishReload();
+    await entered;
+
+    const reload = vi.spyOn(TestBed.inject(VekAuthExtension), 'getConnectedUser');
+    await page.ionViewDidEnter();
+    expect(reload).not.toHaveBeenCalled();
+    frames.draw();
+    expect(reload).toHaveBeenCalledOnce();
     expect(api.loads).toHaveLength(1);
     page.ngOnDestroy();
   });

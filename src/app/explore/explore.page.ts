@@ -34,7 +34,7 @@ import { GymApiService } from '../services/gym-api.service';
 import { Plano } from '../services/models';
 import { trainerPhoto } from '../services/photo-address';
 import { PlanaList } from '../services/plana-list';
-import { AFTER_NEXT_FRAME } from '../shared/after-next-frame';
+import { AFTER_NEXT_FRAME, injectAfterNextFrame } from '../shared/after-next-frame';
 import { FirstContent } from '../shared/first-content.service';
 import { whenIdle } from '../shared/when-idle';
 import { EntryBinding, MotionPresets, STILL } from '../shared/motion-presets';
@@ -171,6 +171,7 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly firstContent = inject(FirstContent);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly afterNextFrame = injectAfterNextFrame();
   private destroyed = false;
 
   readonly listData: PlanaList = this.appState.explorePlanaDay;
@@ -209,9 +210,17 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
 
   async ionViewDidEnter(): Promise<void> {
     this.startNetworkPoll();
-    const reload = this.vek.getConnectedUser().catch((error: unknown) => {
-      this.errorHandler.handleError(error);
-    });
+    const reloadClaims = () =>
+      this.vek.getConnectedUser().catch((error: unknown) => {
+        this.errorHandler.handleError(error);
+      });
+    if (this.listData.plana.length > 0) {
+      // Back on a day already shown: nothing waits for the claims, so their reload is asked
+      // once the frame that shows the screen has been drawn (sending costs that frame time).
+      this.afterNextFrame(() => void reloadClaims());
+      return;
+    }
+    const reload = reloadClaims();
     // With the member's claims already held (start-up has just loaded them), the day loads
     // alongside their reload instead of waiting a round trip for it.
     if (this.vek.getUserInfo()) {
