@@ -105,10 +105,12 @@ export class MessagesPage implements ViewWillEnter {
 
   /** The spinner only stands in for a first load; later loads keep the held notices on screen. */
   protected get showSpinner(): boolean {
-    return (
-      this.loading &&
-      (this.appState.infoMessages === undefined || this.appState.infoMessages === null)
-    );
+    return this.loading && !this.noticesHeld;
+  }
+
+  /** Notices of an earlier load are on screen. */
+  private get noticesHeld(): boolean {
+    return this.appState.infoMessages !== undefined && this.appState.infoMessages !== null;
   }
 
   /** Rebuilt only when a new record has arrived, so the cards are not redrawn on every check. */
@@ -129,8 +131,8 @@ export class MessagesPage implements ViewWillEnter {
       });
     // With notices on screen, their refresh is asked once the frame that shows the screen has
     // been drawn: sending a request costs that frame time, and the notices are there already.
-    if (this.appState.infoMessages === undefined || this.appState.infoMessages === null) load();
-    else this.afterNextFrame(load);
+    if (this.noticesHeld) this.afterNextFrame(load);
+    else load();
   }
 
   protected onRefresh(event: RefresherCustomEvent): void {

@@ -12,10 +12,6 @@ export class FakeFrames {
     };
   };
 
-  get pending(): number {
-    return this.waiting.length;
-  }
-
   draw(): void {
     const due = this.waiting;
     this.waiting = [];
