@@ -1,10 +1,19 @@
-// Module preloads for a production build: every script that main imports, however deep, is
-// named in index.html so that the browser fetches them all at once.
+// Module preloads for a production build: the scripts that an entry imports, however deep, and
+// index.html naming given scripts so that the browser fetches them all at once (the regrouping
+// step, start-chunks.mjs, uses both).
 //
 // The builder names at most ten of them. The browser finds the others only when it has parsed
 // the scripts that import them: on a slow network that costs a round trip, with the bandwidth
 // idle meanwhile, and all of it before main can run.
 const PRELOAD_LINK = /<link rel="modulepreload" href="[^"]*">/g;
+
+/** The builder's file that starts with `source`'s code, as named in the metafile. */
+export function entryScript(metafile, source) {
+  const outputs = metafile?.outputs ?? {};
+  const file = Object.keys(outputs).find((f) => outputs[f].entryPoint === source);
+  if (!file) throw new Error(`The build has no script for ${source}.`);
+  return file;
+}
 
 /**
  * The scripts that the entry's script imports statically, directly or not, nearest first, from
@@ -12,8 +21,7 @@ const PRELOAD_LINK = /<link rel="modulepreload" href="[^"]*">/g;
  */
 export function initialScripts(metafile, entrySource = 'src/main.ts') {
   const outputs = metafile?.outputs ?? {};
-  const entry = Object.keys(outputs).find((file) => outputs[file].entryPoint === entrySource);
-  if (!entry) throw new Error(`The build has no script for ${entrySource}.`);
+  const entry = entryScript(metafile, entrySource);
   const staticImports = (file) =>
     (outputs[file]?.imports ?? [])
       .filter((i) => i.kind === 'import-statement' && !i.external && i.path.endsWith('.js'))

@@ -17,7 +17,7 @@
 // so that the browser fetches them alongside main instead of one import after another.
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { initialScripts, withPreloads } from './initial-preloads.mjs';
+import { entryScript, initialScripts, withPreloads } from './initial-preloads.mjs';
 
 /** The first screen's code: the route that start-up opens. */
 export const FIRST_SCREEN = ['src/app/tabs/tabs.routes.ts', 'src/app/explore/explore.page.ts'];
@@ -29,14 +29,6 @@ export const KEPT_APART = {
 
 /** The manifest this step writes next to stats.json, for the build's tests. */
 export const MANIFEST = 'start-chunks.json';
-
-/** The builder's file that starts with `source`'s code, as named in the metafile. */
-function entryScript(metafile, source) {
-  const outputs = metafile?.outputs ?? {};
-  const file = Object.keys(outputs).find((f) => outputs[f].entryPoint === source);
-  if (!file) throw new Error(`The build has no script for ${source}.`);
-  return file;
-}
 
 /**
  * The builder's files for each group, from its metafile (stats.json): `day` holds the `day`
