@@ -101,6 +101,23 @@ describe('the production build', () => {
     },
   );
 
+  it("leaves the other screens' controls out of the first screen's file", { skip }, () => {
+    const metafile = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
+    const sources = [...startGroups(metafile).start].flatMap((file) =>
+      Object.keys(metafile.outputs[file].inputs),
+    );
+    assert.ok(sources.some((source) => source.endsWith('src/app/explore/explore.page.ts')));
+    // Pull-to-refresh comes after Explore's first frame; the others are other screens' own.
+    for (const control of ['ion-refresher', 'ion-card', 'ion-datetime', 'ion-toggle', 'ion-fab']) {
+      const file = `@ionic/core/components/${control}.js`;
+      assert.deepEqual(
+        sources.filter((source) => source.endsWith(file)),
+        [],
+        control,
+      );
+    }
+  });
+
   it(
     "keeps the first screen's file away from the sign-in screens and the day's request",
     { skip },
