@@ -12,7 +12,6 @@ import {
   withPreloading,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { AppErrorHandler } from './auth/app-error-handler';
 import { provideAuth } from './auth/provide-auth';
@@ -20,6 +19,7 @@ import { tokenInterceptor } from './auth/token.interceptor';
 import { ENVIRONMENT, Environment } from './environment';
 import { providePlatformServices } from './platform/provide-platform';
 import { FirstContentPreloading } from './shared/first-content-preloading';
+import { provideIonic } from './shared/provide-ionic';
 
 export function createAppConfig(environment: Environment): ApplicationConfig {
   return {
@@ -30,7 +30,7 @@ export function createAppConfig(environment: Environment): ApplicationConfig {
       // otherwise checks the whole app after each of them.
       provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
       // Back-end texts are never rendered as HTML by Ionic's overlays.
-      provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
+      provideIonic({ innerHTMLTemplatesEnabled: false }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // The start-up sequence makes the first navigation itself; the other screens' code is
       // fetched once the first screen shows its content.

@@ -1,6 +1,5 @@
 import { ChangeDetectorRef, ElementRef, ErrorHandler, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { VekAuthExtension } from '../auth/vek-auth-extension.service';
 import { PlanoPage } from '../plano/plano.page';
 import { PlanoRow } from '../plano/plano-row';
@@ -18,6 +17,7 @@ import { FirstContent } from '../shared/first-content.service';
 import { FakeFrames } from '../shared/frames.fake';
 import { ExplorePage } from './explore.page';
 import { RowBatches } from './row-batches';
+import { Modals } from '../shared/modals.service';
 
 interface Load {
   date: Date;
@@ -90,7 +90,7 @@ function configure(claims: object | null, providers: Provider[] = []) {
       { provide: NETWORK_STATUS, useClass: FakeNetworkStatus },
       { provide: PHONE_CALL, useClass: FakePhoneCall },
       { provide: VekAuthExtension, useValue: vek },
-      { provide: ModalController, useValue: modal },
+      { provide: Modals, useValue: modal },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       ...providers,
     ],

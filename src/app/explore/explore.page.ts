@@ -6,7 +6,6 @@ import {
   inject,
   OnDestroy,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -36,6 +35,7 @@ import { trainerPhoto } from '../services/photo-address';
 import { PlanaList } from '../services/plana-list';
 import { AFTER_NEXT_FRAME, injectAfterNextFrame } from '../shared/after-next-frame';
 import { FirstContent } from '../shared/first-content.service';
+import { Modals } from '../shared/modals.service';
 import { whenIdle } from '../shared/when-idle';
 import { EntryBinding, MotionPresets, STILL } from '../shared/motion-presets';
 import { DateRange } from './date-range';
@@ -165,7 +165,7 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
   private readonly dates = inject(DateHelper);
   private readonly vek = inject(VekAuthExtension);
   private readonly network = inject(NETWORK_STATUS);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly phoneCaller = inject(PhoneCaller);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -202,7 +202,9 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
       .then(() => {
         this.refresherReady = true;
         // The dialogs that a tap opens: their code comes while the member reads the first rows.
-        return whenIdle().then(() => Promise.all([loadPlanoPage(), loadPlanoFilterPage()]));
+        return whenIdle().then(() =>
+          Promise.all([loadPlanoPage(), loadPlanoFilterPage(), this.modals.preload()]),
+        );
       })
       // Code that cannot be fetched now is fetched again at the tap.
       .catch(() => undefined);
@@ -314,7 +316,7 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
   }
 
   async showFilters(): Promise<void> {
-    const modal = await this.modalCtrl.create({
+    const modal = await this.modals.create({
       component: await loadPlanoFilterPage(),
       componentProps: {
         plana: this.getFilteredPlana(),
@@ -337,7 +339,7 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
   }
 
   async onLoadPlanoPage(plano: Plano): Promise<void> {
-    const modal = await this.modalCtrl.create({
+    const modal = await this.modals.create({
       component: await loadPlanoPage(),
       componentProps: {
         plano,

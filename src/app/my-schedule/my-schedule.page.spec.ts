@@ -1,6 +1,5 @@
 import { ElementRef, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { PHONE_CALL } from '../platform/phone-call';
@@ -9,6 +8,7 @@ import { AppState } from '../services/app-state.service';
 import { GymApiService } from '../services/gym-api.service';
 import { ListingBody, Plano } from '../services/models';
 import { MySchedulePage } from './my-schedule.page';
+import { Modals } from '../shared/modals.service';
 
 function plano(gyId: number, dtBe: string, dtEn: string, sta2 = 0): Plano {
   return {
@@ -51,7 +51,7 @@ function setup() {
       { provide: GymApiService, useValue: api },
       { provide: KEY_VALUE_STORE, useClass: FakeKeyValueStore },
       { provide: PHONE_CALL, useValue: phone },
-      { provide: ModalController, useValue: modal },
+      { provide: Modals, useValue: modal },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
     ],

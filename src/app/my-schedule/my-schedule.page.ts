@@ -1,5 +1,4 @@
 import { Component, DoCheck, ElementRef, ErrorHandler, inject, viewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -29,6 +28,7 @@ import { GymApiService } from '../services/gym-api.service';
 import { PlanaDay, Plano } from '../services/models';
 import { trainerPhoto } from '../services/photo-address';
 import { PlanaList } from '../services/plana-list';
+import { Modals } from '../shared/modals.service';
 import { EntryBinding, MotionPresets } from '../shared/motion-presets';
 import { ScheduleDay, scheduleDays } from './schedule-day';
 
@@ -133,7 +133,7 @@ export class MySchedulePage implements ViewWillEnter, DoCheck {
   private readonly appState = inject(AppState);
   private readonly gymApi = inject(GymApiService);
   private readonly dates = inject(DateHelper);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly phoneCaller = inject(PhoneCaller);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -210,7 +210,7 @@ export class MySchedulePage implements ViewWillEnter, DoCheck {
   }
 
   async onLoadPlanoPage(plano: Plano, _index?: number): Promise<void> {
-    const modal = await this.modalCtrl.create({
+    const modal = await this.modals.create({
       component: await loadPlanoPage(),
       componentProps: {
         plano,

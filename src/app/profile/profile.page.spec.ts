@@ -1,11 +1,6 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import {
-  AlertController,
-  AlertOptions,
-  ModalController,
-  provideIonicAngular,
-} from '@ionic/angular';
+import { AlertController, AlertOptions, provideIonicAngular } from '@ionic/angular';
 import { UserInfo } from '../auth/auth-models';
 import { VekAuthExtension } from '../auth/vek-auth-extension.service';
 import { ENVIRONMENT, Environment } from '../environment';
@@ -23,6 +18,7 @@ import { GymsFile, StoixeiaEtaireias } from '../services/models';
 import { PushNotificationsService } from '../services/push-notifications.service';
 import { ProfilePage } from './profile.page';
 import { SettingsPage } from './settings.page';
+import { Modals } from '../shared/modals.service';
 
 const BRAND = 'https://www.zelvora.example';
 const maria: UserInfo = {
@@ -99,7 +95,7 @@ function setup(options: { contact?: StoixeiaEtaireias; gyms?: () => Promise<Gyms
       { provide: SYSTEM_BROWSER, useValue: browser },
       { provide: WEB_VIEW_CACHE, useValue: cache },
       { provide: AlertController, useValue: alertController },
-      { provide: ModalController, useValue: modalController },
+      { provide: Modals, useValue: modalController },
       { provide: ErrorHandler, useValue: errors },
     ],
   });

@@ -10,7 +10,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { barbellOutline } from 'ionicons/icons';
 import { UserInfo } from '../auth/auth-models';
@@ -23,6 +22,7 @@ import { WEB_VIEW_CACHE } from '../platform/web-view-cache';
 import { AppState } from '../services/app-state.service';
 import { GymApiService } from '../services/gym-api.service';
 import { PushNotificationsService } from '../services/push-notifications.service';
+import { Modals } from '../shared/modals.service';
 import { FEEDBACK_SUBJECT, feedbackBody } from './feedback-mail';
 import { chooseGymWebSite } from './gym-web-site';
 import { claimText, ProfileLine, profileLines } from './profile-lines';
@@ -120,7 +120,7 @@ export class ProfilePage implements OnInit, ViewWillEnter {
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
   private readonly webViewCache = inject(WEB_VIEW_CACHE);
   private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly errorHandler = inject(ErrorHandler);
 
@@ -225,7 +225,7 @@ export class ProfilePage implements OnInit, ViewWillEnter {
   }
 
   async onShowSettings(): Promise<void> {
-    const modal = await this.modalController.create({
+    const modal = await this.modals.create({
       component: SettingsPage,
       // The tab area presents the sheet, so it shows as a card above the tabs.
       presentingElement: this.host.nativeElement.closest('ion-tabs') ?? undefined,

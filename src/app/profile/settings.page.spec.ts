@@ -1,11 +1,6 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import {
-  AlertController,
-  AlertOptions,
-  ModalController,
-  provideIonicAngular,
-} from '@ionic/angular';
+import { AlertController, AlertOptions, provideIonicAngular } from '@ionic/angular';
 import { DEVICE_CALENDAR } from '../platform/device-calendar';
 import { FakeDeviceCalendar } from '../platform/device-calendar.fake';
 import { DEVICE_INFO } from '../platform/device-info';
@@ -13,6 +8,7 @@ import { FakeDeviceInfo } from '../platform/device-info.fake';
 import { AppState } from '../services/app-state.service';
 import { SelectedCalendar } from '../services/models';
 import { SettingsPage } from './settings.page';
+import { Modals } from '../shared/modals.service';
 
 type Handler = (value: unknown) => unknown;
 
@@ -55,7 +51,7 @@ function setup(selected: SelectedCalendar | null = null) {
       { provide: DEVICE_INFO, useValue: deviceInfo },
       { provide: DEVICE_CALENDAR, useValue: calendar },
       { provide: AlertController, useValue: alertController },
-      { provide: ModalController, useValue: modalController },
+      { provide: Modals, useValue: modalController },
       { provide: ErrorHandler, useValue: errors },
     ],
   });

@@ -11,13 +11,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { ToggleChangeEventDetail } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { DEVICE_CALENDAR } from '../platform/device-calendar';
 import { DEVICE_INFO } from '../platform/device-info';
 import { AppState } from '../services/app-state.service';
+import { Modals } from '../shared/modals.service';
 import {
   calendarChoices,
   chosenCalendar,
@@ -72,7 +72,7 @@ export class SettingsPage {
   private readonly deviceInfo = inject(DEVICE_INFO);
   private readonly deviceCalendar = inject(DEVICE_CALENDAR);
   private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly errorHandler = inject(ErrorHandler);
 
   /** The device's calendars without null entries; empty until the listing arrives. */
@@ -141,6 +141,6 @@ export class SettingsPage {
     // Closed while the choice is still fading out, the two overlays would each leave the
     // restoring to the other, and the tabs would stay hidden from screen readers.
     await this.choiceClosed;
-    return this.modalController.dismiss();
+    return this.modals.dismiss();
   }
 }
