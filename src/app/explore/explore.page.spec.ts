@@ -15,9 +15,9 @@ import { ListingBody, Plano } from '../services/models';
 import { AFTER_NEXT_FRAME } from '../shared/after-next-frame';
 import { FirstContent } from '../shared/first-content.service';
 import { FakeFrames } from '../shared/frames.fake';
+import { Modals } from '../shared/modals.service';
 import { ExplorePage } from './explore.page';
 import { RowBatches } from './row-batches';
-import { Modals } from '../shared/modals.service';
 
 interface Load {
   date: Date;

@@ -7,8 +7,8 @@ import { FakePhoneCall } from '../platform/phone-call.fake';
 import { AppState } from '../services/app-state.service';
 import { GymApiService } from '../services/gym-api.service';
 import { ListingBody, Plano } from '../services/models';
-import { MySchedulePage } from './my-schedule.page';
 import { Modals } from '../shared/modals.service';
+import { MySchedulePage } from './my-schedule.page';
 
 function plano(gyId: number, dtBe: string, dtEn: string, sta2 = 0): Plano {
   return {

@@ -16,9 +16,9 @@ import { AppState } from '../services/app-state.service';
 import { GymApiService } from '../services/gym-api.service';
 import { GymsFile, StoixeiaEtaireias } from '../services/models';
 import { PushNotificationsService } from '../services/push-notifications.service';
+import { Modals } from '../shared/modals.service';
 import { ProfilePage } from './profile.page';
 import { SettingsPage } from './settings.page';
-import { Modals } from '../shared/modals.service';
 
 const BRAND = 'https://www.zelvora.example';
 const maria: UserInfo = {

@@ -7,8 +7,8 @@ import { DEVICE_INFO } from '../platform/device-info';
 import { FakeDeviceInfo } from '../platform/device-info.fake';
 import { AppState } from '../services/app-state.service';
 import { SelectedCalendar } from '../services/models';
-import { SettingsPage } from './settings.page';
 import { Modals } from '../shared/modals.service';
+import { SettingsPage } from './settings.page';
 
 type Handler = (value: unknown) => unknown;
 
