@@ -22,6 +22,7 @@ import {
   tickFilter,
 } from './lib/explore.mjs';
 import { dayChangeMemory } from './lib/memory.mjs';
+import { startPhases } from './lib/phases.mjs';
 import { requireFreePorts, stopAll, takeRunLock } from './lib/processes.mjs';
 import { spread, Table, units } from './lib/report.mjs';
 import { signInSession } from './lib/sign-in.mjs';
@@ -135,6 +136,7 @@ function reportColdStarts(cold) {
       1.2,
     );
   }
+  for (const net of NETS) reportPhases(net, cold[net]);
   for (const net of NETS) {
     const { app, baseline } = cold[net];
     ratioRow('First Contentful Paint', net, pick(app, 'fcp'), pick(baseline, 'fcp'));
@@ -187,6 +189,38 @@ function reportColdStarts(cold) {
       app: spread(cards.filter((c) => !c.first).map((c) => c.card)),
     });
   }
+}
+
+/**
+ * The steps of the cold starts (medians, ms from the navigation) and the main thread's time in
+ * long tasks until the target: what a cold start waits for, and what keeps its thread busy.
+ */
+function reportPhases(net, { app, baseline }) {
+  const steps = (runs, phases, last) => {
+    const each = runs.map((run) => startPhases(run, phases));
+    const labels = [...each[0].steps.map((s) => s.label), last];
+    const times = labels.map((_, i) =>
+      median(each.map((e, r) => (i < e.steps.length ? e.steps[i].at : runs[r].target))),
+    );
+    return {
+      text: labels.map((l, i) => `${l} ${units.ms(times[i])}`).join(', '),
+      busy: each.map((e) => e.busy),
+    };
+  };
+  const a = steps(app, APP.phases, 'first row');
+  const b = steps(baseline, BASELINE.phases, '20th item');
+  table.add({
+    figure: 'Cold start, step by step (medians from the navigation)',
+    network: net,
+    app: a.text,
+    reference: b.text,
+  });
+  ratioRow(
+    'Cold start: main thread in long tasks until the first row / 20th item',
+    net,
+    a.busy,
+    b.busy,
+  );
 }
 
 function reportSizes(appSizes, baseSizes) {

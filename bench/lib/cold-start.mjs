@@ -1,6 +1,7 @@
 // Cold starts in fresh contexts, then a tour of the tabs on the same page: tab switches
 // (tap -> the new tab's title drawn) and, on the app, the membership card.
 import { evaluateWithin, freshContext, networkIdle, throttledPage } from './browser.mjs';
+import { readTimeline } from './phases.mjs';
 
 const LOAD_TIMEOUT = 90_000;
 
@@ -32,6 +33,7 @@ export async function coldRun(browser, { url, watch, network, session, then }) {
       throw error;
     });
     const bytesAtTarget = traffic.bytes;
+    const timeline = await readTimeline(page);
     await networkIdle(traffic, { quietMs: 1500, maxMs: 30_000 });
     const { paints, lcp } = await page.evaluate(() => ({
       paints: window.__bench.paints,
@@ -45,6 +47,7 @@ export async function coldRun(browser, { url, watch, network, session, then }) {
       bytesSettled: traffic.bytes,
       requests: traffic.requests,
       byType: { ...traffic.byType },
+      timeline,
     };
     if (then) result.then = await then(page, traffic);
     return result;

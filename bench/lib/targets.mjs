@@ -15,6 +15,15 @@ export const APP = {
   filterBoxes: 'ion-modal app-plano-filter ion-item ion-checkbox',
   filterClose: 'ion-modal app-plano-filter ion-header ion-buttons ion-button',
   content: 'app-explore ion-content',
+  /**
+   * The steps of a signed-in start-up, in their order, each timed from the navigation: the
+   * app's own marks, and the end of the day's timetable request.
+   */
+  phases: [
+    { label: 'start-up begins', mark: 'zelvora:start-up' },
+    { label: 'claims loaded', mark: 'zelvora:claims-loaded' },
+    { label: "day's timetable answered", resource: /\/gyplana\/v1\?date=/ },
+  ],
 };
 
 export const BASELINE = {
@@ -26,4 +35,5 @@ export const BASELINE = {
   tabs: ['tab1', 'tab2', 'tab3', 'tab4', 'tab5'],
   tabButton: (tab) => `ion-tab-button[tab="${tab}"]`,
   pageTitle: (tab) => `app-${tab} ion-header ion-title`,
+  phases: [],
 };
