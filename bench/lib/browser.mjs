@@ -60,7 +60,7 @@ export async function freshContext(browser, { session, watch } = {}) {
   }
   if (watch) {
     await context.addInitScript({
-      content: `window.__benchTarget = window.__bench.watch('target', () => window.__bench.renderedMatch(${JSON.stringify(watch)}), ${JSON.stringify(watch)});`,
+      content: `window.__benchTarget = window.__bench.watch('target', () => window.__bench.drawnMatch(${JSON.stringify(watch)}), ${JSON.stringify(watch)});`,
     });
   }
   return context;

@@ -69,8 +69,33 @@
   const up = (el) =>
     el.parentElement || (el.getRootNode() instanceof ShadowRoot ? el.getRootNode().host : null);
 
-  /** Drawn on screen: laid out with a size, not hidden, and not fully transparent. */
-  b.rendered = (el) => {
+  /** Below this opacity (the element's and its ancestors' together) nothing is seen. */
+  const SEEN_OPACITY = 0.01;
+  /** A frame of the display, in ms. */
+  const FRAME_MS = 1000 / 60;
+
+  /** The element's running or starting animations that bring it in from transparent. */
+  const entries = (el) => {
+    if (!el.getAnimations) return [];
+    return el.getAnimations().filter((a) => {
+      if (a.playState !== 'running' && !a.pending) return false;
+      const first = a.effect?.getKeyframes?.()[0];
+      return !!first && first.offset === 0 && Number(first.opacity) < SEEN_OPACITY;
+    });
+  };
+
+  /**
+   * Whether the element is drawn on screen: laid out with a size, not hidden, and not fully
+   * transparent. `true` when it is; `false` when it is not; otherwise it is transparent only
+   * because it (or an ancestor) is entering from transparent, and the answer is the time from
+   * which it is seen, or `null` while that is not known yet. An entry of opacity and transform
+   * runs on the compositor from the frame that first draws the element, and this thread only
+   * sees its values once the compositor has reported the start, a frame or more later (one
+   * traced cold start: the first row faded in on screen 120 ms before this thread saw it other
+   * than transparent). So an entering element counts as seen from the compositor's next frame
+   * after its entry began, once that start is known.
+   */
+  b.drawnState = (el) => {
     if (!el || !el.isConnected) return false;
     // Inside a subtree the browser skips (content-visibility), an element keeps its box but
     // is not drawn.
@@ -79,24 +104,49 @@
     if (rect.width < 1 || rect.height < 1) return false;
     if (getComputedStyle(el).visibility === 'hidden') return false;
     let opacity = 1;
+    const entering = [];
     for (let e = el; e; e = up(e)) {
       const style = getComputedStyle(e);
       if (style.display === 'none') return false;
-      opacity *= Number(style.opacity);
-      if (opacity < 0.01) return false;
+      const own = Number(style.opacity);
+      const coming = own < 1 ? entries(e) : [];
+      // An entering element is taken at the opacity it enters to.
+      if (coming.length) entering.push(...coming);
+      else opacity *= own;
+      if (opacity < SEEN_OPACITY) return false;
     }
-    return true;
+    if (!entering.length) return true;
+    if (entering.some((a) => a.startTime === null)) return null;
+    const from =
+      Math.max(...entering.map((a) => a.startTime + (a.effect.getTiming().delay || 0))) + FRAME_MS;
+    return from <= performance.now() ? from : null;
   };
+  /** Drawn on screen now, as this thread sees it. */
+  b.rendered = (el) => b.drawnState(el) === true;
   b.renderedMatch = (selector) => {
     for (const el of document.querySelectorAll(selector)) if (b.rendered(el)) return el;
     return undefined;
+  };
+  /**
+   * The first element of `selector` seen on screen: `true` when one is drawn now, else the
+   * earliest time from which an entering one is seen, else `false`.
+   */
+  b.drawnMatch = (selector) => {
+    let since = false;
+    for (const el of document.querySelectorAll(selector)) {
+      const state = b.drawnState(el);
+      if (state === true) return true;
+      if (typeof state === 'number' && (since === false || state < since)) since = state;
+    }
+    return since;
   };
   /**
    * Checked in every frame's animation callbacks, and, with `selector`, once more after the
    * frame's layout whenever an element it names is added, sized or resized: a screen that is
    * built or shown by the page's own animation callbacks is drawn in that same frame, after the
    * callback of this watch has run, and would otherwise count from the next frame's paint (with
-   * whatever work that frame carries).
+   * whatever work that frame carries). `test` answers true (it holds now), a time (it has held
+   * since then) or false.
    */
   b.watch = (name, test, selector) =>
     new Promise((resolve) => {
@@ -105,17 +155,26 @@
       let sizes;
       const held = () => {
         try {
-          return !!test();
+          const answer = test();
+          return typeof answer === 'number' ? answer : !!answer;
         } catch {
           return false;
         }
       };
-      // The frame in which the test held is painted after the callback that saw it (an
-      // animation callback or a resize observation, both before the frame's paint).
-      const finish = () => {
+      const stop = () => {
         done = true;
         mutations?.disconnect();
         sizes?.disconnect();
+      };
+      // The frame in which the test held is painted after the callback that saw it (an
+      // animation callback or a resize observation, both before the frame's paint).
+      const finish = (answer) => {
+        stop();
+        if (typeof answer === 'number') {
+          b.marks[name] = answer;
+          resolve(answer);
+          return;
+        }
         afterPaint(() => {
           b.marks[name] = performance.now();
           resolve(b.marks[name]);
@@ -123,13 +182,16 @@
       };
       const frame = () => {
         if (done) return;
-        if (held()) finish();
+        const answer = held();
+        if (answer !== false) finish(answer);
         else requestAnimationFrame(frame);
       };
       if (selector) {
         const observed = new WeakSet();
         sizes = new ResizeObserver(() => {
-          if (!done && held()) finish();
+          if (done) return;
+          const answer = held();
+          if (answer !== false) finish(answer);
         });
         const track = () => {
           for (const el of document.querySelectorAll(selector)) {
@@ -156,21 +218,30 @@
   };
   b.oldRows = new Set();
   b.tests = {
-    rendered: (selector) => !!b.renderedMatch(selector),
+    rendered: (selector) => b.drawnMatch(selector),
     /** A drawn code: a canvas with ink, or an svg with shapes. */
     drawnCode: (selector) => {
+      let since = false;
       for (const el of document.querySelectorAll(selector)) {
-        if (!b.rendered(el)) continue;
-        if (el instanceof HTMLCanvasElement ? hasInk(el) : el.querySelector('path, rect, line'))
-          return true;
+        const state = b.drawnState(el);
+        if (state === false || state === null) continue;
+        if (el instanceof HTMLCanvasElement ? hasInk(el) : el.querySelector('path, rect, line')) {
+          if (state === true) return true;
+          if (since === false || state < since) since = state;
+        }
       }
-      return false;
+      return since;
     },
     /** A drawn row that was not there when `rememberRows` ran. */
     newRow: (selector) => {
-      for (const el of document.querySelectorAll(selector))
-        if (!b.oldRows.has(el) && b.rendered(el)) return true;
-      return false;
+      let since = false;
+      for (const el of document.querySelectorAll(selector)) {
+        if (b.oldRows.has(el)) continue;
+        const state = b.drawnState(el);
+        if (state === true) return true;
+        if (typeof state === 'number' && (since === false || state < since)) since = state;
+      }
+      return since;
     },
   };
   b.rememberRows = (selector) => (b.oldRows = new Set(document.querySelectorAll(selector)));
