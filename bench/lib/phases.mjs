@@ -27,10 +27,10 @@ function initialScriptsIn(resources) {
 }
 
 /**
- * The time each step was reached in one run (undefined when it was not), the arrival of the
- * scripts the page starts with first, then `phases` ({ label, mark } or { label, resource }: a mark's time, or the
- * end of the first request whose address matches), and the time spent in long tasks before
- * `target`.
+ * The time each step was reached in one run (undefined when it was not): the arrival of the
+ * scripts the page starts with, then `phases` ({ label, mark }: the mark's time, or
+ * { label, resource }: the end of the first request whose address matches); and the time spent
+ * in long tasks before `target`.
  */
 export function startPhases({ timeline, target }, phases) {
   const { marks, resources, longTasks } = timeline;

@@ -128,18 +128,21 @@
     return undefined;
   };
   /**
-   * The first element of `selector` seen on screen: `true` when one is drawn now, else the
+   * Of `elements`, those that `counts` lets count: `true` when one of them is drawn now, else the
    * earliest time from which an entering one is seen, else `false`.
    */
-  b.drawnMatch = (selector) => {
+  const firstSeen = (elements, counts = () => true) => {
     let since = false;
-    for (const el of document.querySelectorAll(selector)) {
+    for (const el of elements) {
       const state = b.drawnState(el);
+      if (state === false || state === null || !counts(el)) continue;
       if (state === true) return true;
-      if (typeof state === 'number' && (since === false || state < since)) since = state;
+      if (since === false || state < since) since = state;
     }
     return since;
   };
+  /** The first element of `selector` seen on screen, as `firstSeen` answers. */
+  b.drawnMatch = (selector) => firstSeen(document.querySelectorAll(selector));
   /**
    * Checked in every frame's animation callbacks, and, with `selector`, once more after the
    * frame's layout whenever an element it names is added, sized or resized: a screen that is
@@ -220,29 +223,13 @@
   b.tests = {
     rendered: (selector) => b.drawnMatch(selector),
     /** A drawn code: a canvas with ink, or an svg with shapes. */
-    drawnCode: (selector) => {
-      let since = false;
-      for (const el of document.querySelectorAll(selector)) {
-        const state = b.drawnState(el);
-        if (state === false || state === null) continue;
-        if (el instanceof HTMLCanvasElement ? hasInk(el) : el.querySelector('path, rect, line')) {
-          if (state === true) return true;
-          if (since === false || state < since) since = state;
-        }
-      }
-      return since;
-    },
+    drawnCode: (selector) =>
+      firstSeen(document.querySelectorAll(selector), (el) =>
+        el instanceof HTMLCanvasElement ? hasInk(el) : !!el.querySelector('path, rect, line'),
+      ),
     /** A drawn row that was not there when `rememberRows` ran. */
-    newRow: (selector) => {
-      let since = false;
-      for (const el of document.querySelectorAll(selector)) {
-        if (b.oldRows.has(el)) continue;
-        const state = b.drawnState(el);
-        if (state === true) return true;
-        if (typeof state === 'number' && (since === false || state < since)) since = state;
-      }
-      return since;
-    },
+    newRow: (selector) =>
+      firstSeen([...document.querySelectorAll(selector)].filter((el) => !b.oldRows.has(el))),
   };
   b.rememberRows = (selector) => (b.oldRows = new Set(document.querySelectorAll(selector)));
   /** Starts watches before a tap: `specs` maps names to { kind, arg } of `tests`. */
