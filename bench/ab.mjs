@@ -12,20 +12,19 @@
 // after it (first visits and revisits, tap to title drawn); on the 300-class day, dragging
 // the window's knobs and ticking a filter entry. AB_NETWORK=slow4g runs the cold start and
 // the tour on the slow network profile. Raw figures go to bench/.work/ab/ab.json.
-import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launch, NETWORKS } from './lib/browser.mjs';
-import { buildApp } from './lib/build.mjs';
 import { coldRun, tabTour } from './lib/cold-start.mjs';
 import { dragKnobs, openBigDay, openExplore, tickFilter } from './lib/explore.mjs';
-import { requireFreePorts, stopAll, takeRunLock } from './lib/processes.mjs';
+import { requireFreePorts, runMain, stopAll, takeRunLock } from './lib/processes.mjs';
 import { signInSession } from './lib/sign-in.mjs';
 import { PORTS, startStack } from './lib/stack.mjs';
 import { summary } from './lib/stats.mjs';
 import { APP } from './lib/targets.mjs';
+import { buildVariant, variant } from './lib/variants.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const WORK = join(ROOT, 'bench/.work');
@@ -40,45 +39,12 @@ if (NETWORK !== 'unthrottled' && !NETWORKS[NETWORK]) {
   throw new Error(`AB_NETWORK: no network profile "${NETWORK}".`);
 }
 
-const git = (...args) => execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' }).trim();
-
-/** The variants named on the command line, each with a short name and the tree to build. */
+/** The variants named on the command line. */
 function variants(args) {
   if (args.length < 2) {
     throw new Error('Name two variants or more: git commits, or "." for the working tree.');
   }
-  return args.map((arg) => {
-    if (arg === '.') return { name: 'worktree', root: ROOT };
-    if (arg.startsWith('dir:')) {
-      const build = arg.slice(4);
-      if (!existsSync(join(build, 'index.html'))) throw new Error(`${build} has no index.html.`);
-      return { name: `dir-${basename(dirname(build))}-${basename(build)}`, build };
-    }
-    let commit;
-    try {
-      commit = git('rev-parse', '--verify', '--quiet', `${arg}^{commit}`);
-    } catch {
-      throw new Error(`"${arg}" is not a commit of this repository.`);
-    }
-    return { name: `${arg}@${commit.slice(0, 7)}`, commit };
-  });
-}
-
-/** A committed tree, unpacked beside the work files, using the root's installed packages. */
-function unpack(commit) {
-  const dir = join(AB, `tree-${commit.slice(0, 12)}`);
-  if (!existsSync(join(dir, 'angular.json'))) {
-    rmSync(dir, { recursive: true, force: true });
-    mkdirSync(dir, { recursive: true });
-    const archive = join(AB, `tree-${commit.slice(0, 12)}.tar`);
-    git('archive', '--format=tar', '-o', archive, commit);
-    execFileSync('tar', ['-xf', archive, '-C', dir]);
-    rmSync(archive);
-  }
-  if (!existsSync(join(dir, 'node_modules'))) {
-    symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  }
-  return dir;
+  return args.map(variant);
 }
 
 const median = (values) => summary(values).median;
@@ -130,15 +96,7 @@ async function main() {
   takeRunLock(WORK);
   await requireFreePorts(PORTS);
   mkdirSync(AB, { recursive: true });
-  for (const variant of list) {
-    if (variant.build) continue;
-    console.log(`building ${variant.name}`);
-    const root = variant.root ?? unpack(variant.commit);
-    variant.build = await buildApp(
-      root,
-      join(AB, `build-${variant.name.replace(/[^\w.-]/g, '_')}`),
-    );
-  }
+  for (const v of list) await buildVariant(v, AB);
   const served = join(AB, 'served');
   const serve = (variant) => {
     rmSync(served, { recursive: true, force: true });
@@ -189,12 +147,4 @@ async function main() {
   }
 }
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.once(signal, () => stopAll().finally(() => process.exit(130)));
-}
-
-main().catch(async (error) => {
-  console.error(`\nThe comparison stopped: ${error?.message ?? error}`);
-  await stopAll();
-  process.exit(1);
-});
+runMain(main, 'The comparison');

@@ -23,7 +23,7 @@ import {
 } from './lib/explore.mjs';
 import { dayChangeMemory } from './lib/memory.mjs';
 import { startPhases } from './lib/phases.mjs';
-import { requireFreePorts, stopAll, takeRunLock } from './lib/processes.mjs';
+import { requireFreePorts, runMain, stopAll, takeRunLock } from './lib/processes.mjs';
 import { spread, Table, units } from './lib/report.mjs';
 import { signInSession } from './lib/sign-in.mjs';
 import { PORTS, startStack } from './lib/stack.mjs';
@@ -461,16 +461,4 @@ async function main() {
   );
 }
 
-// Stopped from the terminal: the stack and the servers go with the run.
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.once(signal, () => {
-    console.error(`\nStopped by ${signal}.`);
-    stopAll().finally(() => process.exit(130));
-  });
-}
-
-main().catch(async (error) => {
-  console.error(`\nThe benchmark stopped: ${error?.message ?? error}`);
-  await stopAll();
-  process.exit(1);
-});
+runMain(main, 'The benchmark');

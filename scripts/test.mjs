@@ -41,24 +41,24 @@ if (existsSync('test-results/unit.json')) {
   count('unit tests', unit.ok, 0, 0);
 }
 
-const stack = run('local stack tests', ['--test', '--test-reporter=spec', 'dev-server/test/']);
-const pass = Number(/[ℹ#] pass (\d+)/.exec(stack.out)?.[1] ?? 0);
-const fail = Number(/[ℹ#] fail (\d+)/.exec(stack.out)?.[1] ?? 0);
-count('local stack tests', stack.ok, pass, fail);
+/** Tests run by Node's own test runner, counted from its summary. */
+function nodeTests(name, paths) {
+  const result = run(name, ['--test', '--test-reporter=spec', ...paths]);
+  const pass = Number(/[ℹ#] pass (\d+)/.exec(result.out)?.[1] ?? 0);
+  const fail = Number(/[ℹ#] fail (\d+)/.exec(result.out)?.[1] ?? 0);
+  count(name, result.ok, pass, fail);
+}
+
+nodeTests('local stack tests', ['dev-server/test/']);
+nodeTests('benchmark tool tests', ['bench/lib/trace-tasks.test.mjs']);
 
 const build = run('production build', ['scripts/build.mjs']);
 count('production build', build.ok, 0, build.ok ? 0 : 1);
 
 if (build.ok) {
-  const nativeTests = run('build and native project tests', [
-    '--test', '--test-reporter=spec', 'scripts/initial-preloads.test.mjs', 'scripts/start-chunks.test.mjs', 'scripts/native-check.test.mjs',
+  nodeTests('build and native project tests', [
+    'scripts/initial-preloads.test.mjs', 'scripts/start-chunks.test.mjs', 'scripts/native-check.test.mjs',
   ]);
-  count(
-    'build and native project tests',
-    nativeTests.ok,
-    Number(/[ℹ#] pass (\d+)/.exec(nativeTests.out)?.[1] ?? 0),
-    Number(/[ℹ#] fail (\d+)/.exec(nativeTests.out)?.[1] ?? 0),
-  );
 
   const native = run('native projects check', ['scripts/native-check.mjs', '--no-build']);
   const nativeCount = /native-check: (\d+) passed, (\d+) failed/.exec(native.out);

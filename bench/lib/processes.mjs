@@ -102,3 +102,21 @@ export function takeRunLock(work) {
   writeFileSync(lock, String(process.pid));
   process.once('exit', () => rmSync(lock, { force: true }));
 }
+
+/**
+ * Runs a command's `main`: stopped from the terminal or failing, the stack and the servers it
+ * started go with it. `what` names the command in the failure line ("The benchmark stopped").
+ */
+export function runMain(main, what) {
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, () => {
+      console.error(`\nStopped by ${signal}.`);
+      stopAll().finally(() => process.exit(130));
+    });
+  }
+  main().catch(async (error) => {
+    console.error(`\n${what} stopped: ${error?.message ?? error}`);
+    await stopAll();
+    process.exit(1);
+  });
+}

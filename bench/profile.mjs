@@ -1,0 +1,222 @@
+// `npm run bench:profile -- SCENARIO [VARIANT]`: one measured scenario of the benchmark, traced,
+// with its long tasks split into what the main thread did in them. Where a figure misses its
+// target, this says which kind of work the time goes to, and which scripts ran.
+//
+// Scenarios, with the benchmark's throttling (4× CPU) and probe:
+// - cold: a signed-in cold start, until the first Explore row is drawn;
+// - tab:NAME: after a cold start, the first visit of a tab (messages, my-schedule, profile,
+//   contracts), tap to title drawn, and a second after it;
+// - drag: on the 300-class day, one drag of the window's lower knob and the second after it;
+// - tick: on the 300-class day, two ticks of a filter entry (the filter dialog open).
+// VARIANT is a git commit, "." (the working tree, the default) or "dir:PATH" (a build).
+// PROFILE_NETWORK=slow4g runs cold and tab:NAME on the slow network profile; PROFILE_THRESHOLD
+// sets the shortest task listed in ms (default 50).
+//
+// The trace goes to bench/.work/profile/SCENARIO.trace.json: Chromium's DevTools open it in
+// their Performance panel (Load profile), for the whole timeline of the scenario.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { freshContext, launch, NETWORKS, throttledPage, evaluateWithin } from './lib/browser.mjs';
+import { snapshot, timedTap } from './lib/cold-start.mjs';
+import { dragKnobs, openBigDay, openExplore, tickFilter } from './lib/explore.mjs';
+import { requireFreePorts, runMain, stopAll, takeRunLock } from './lib/processes.mjs';
+import { signInSession } from './lib/sign-in.mjs';
+import { PORTS, startStack } from './lib/stack.mjs';
+import { sleep } from './lib/stats.mjs';
+import { APP } from './lib/targets.mjs';
+import { longTasks, mainThread, PARTS } from './lib/trace-tasks.mjs';
+import { buildVariant, variant } from './lib/variants.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const WORK = join(ROOT, 'bench/.work');
+const OUT = join(WORK, 'profile');
+const MARK = 'profile:start';
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'toplevel',
+  'blink.user_timing',
+];
+const THRESHOLD = Number(process.env.PROFILE_THRESHOLD ?? 50);
+const NETWORK = process.env.PROFILE_NETWORK ?? 'unthrottled';
+if (NETWORK !== 'unthrottled' && !NETWORKS[NETWORK]) {
+  throw new Error(`PROFILE_NETWORK: no network profile "${NETWORK}".`);
+}
+const TABS = APP.tabs.filter((t) => t !== APP.startTab);
+
+const markStart = (page) => page.evaluate((name) => performance.mark(name), MARK);
+
+/** Runs `act` with the page traced; returns the trace (JSON). */
+async function traced(browser, page, act) {
+  await browser.startTracing(page, { categories: CATEGORIES });
+  let failure;
+  try {
+    await act();
+  } catch (error) {
+    failure = error;
+  }
+  const buffer = await browser.stopTracing();
+  if (failure) throw failure;
+  return buffer;
+}
+
+const SCENARIOS = {
+  async cold(browser, sessions) {
+    const context = await freshContext(browser, { session: sessions.maria, watch: APP.firstRow });
+    try {
+      // The mark is set before the app's own scripts run: it names the page's thread, and the
+      // times below count from the start of the page.
+      await context.addInitScript({ content: `performance.mark(${JSON.stringify(MARK)});` });
+      const { page } = await throttledPage(context, NETWORKS[NETWORK]);
+      return await traced(browser, page, async () => {
+        await page.goto(APP.url, { waitUntil: 'commit' });
+        const at = await evaluateWithin(
+          page,
+          90_000,
+          'the first Explore row',
+          () => window.__benchTarget,
+        );
+        console.log(`first Explore row drawn at ${Math.round(at)} ms`);
+        await sleep(300);
+      });
+    } finally {
+      await context.close();
+    }
+  },
+
+  async tab(browser, sessions, tab) {
+    const context = await freshContext(browser, { session: sessions.maria, watch: APP.firstRow });
+    try {
+      const { page } = await throttledPage(context, NETWORKS[NETWORK]);
+      await page.goto(APP.url, { waitUntil: 'commit' });
+      await evaluateWithin(page, 90_000, 'the first Explore row', () => window.__benchTarget);
+      // Start-up's later work (the other screens' code, the pager) is done by then.
+      await sleep(3000);
+      return await traced(browser, page, async () => {
+        await markStart(page);
+        const times = await timedTap(page, APP.tabButton(tab), {
+          title: { kind: 'rendered', arg: APP.pageTitle(tab) },
+        }).catch(async (error) => {
+          await snapshot(page, 'profile-tab');
+          throw error;
+        });
+        console.log(`${tab}: title drawn ${Math.round(times.title)} ms after the tap`);
+        await sleep(1000);
+      });
+    } finally {
+      await context.close();
+    }
+  },
+
+  async drag(browser, sessions) {
+    const { context, page, cdp } = await openExplore(browser, sessions.bench, undefined);
+    try {
+      console.log(`${await openBigDay(page)} rows on the day`);
+      await sleep(1500);
+      return await traced(browser, page, async () => {
+        await markStart(page);
+        const { results } = await dragKnobs(page, cdp, 1);
+        console.log(
+          `long tasks in the drag: ${results[0].count}, the longest ${results[0].max} ms`,
+        );
+      });
+    } finally {
+      await context.close();
+    }
+  },
+
+  async tick(browser, sessions) {
+    const { context, page } = await openExplore(browser, sessions.bench, undefined);
+    try {
+      console.log(`${await openBigDay(page)} rows on the day`);
+      return await traced(browser, page, async () => {
+        await markStart(page);
+        const { paint, eventTiming } = await tickFilter(page, 2);
+        const ms = (list) => list.map((v) => Math.round(v)).join(', ');
+        console.log(`ticks: tap to next paint ${ms(paint)} ms; Event Timing ${ms(eventTiming)} ms`);
+      });
+    } finally {
+      await context.close();
+    }
+  },
+};
+
+const LABELS = {
+  script: 'script',
+  style: 'style',
+  layout: 'layout',
+  prePaint: 'pre-paint',
+  paint: 'paint',
+  composite: 'compositing',
+  gc: 'GC',
+  other: 'other',
+};
+
+/** The long tasks, one line each, and the scripts of each. */
+function report(tasks) {
+  if (!tasks.length) {
+    console.log(`\nNo task of ${THRESHOLD} ms or more.`);
+    return;
+  }
+  console.log(`\nTasks of ${THRESHOLD} ms or more (ms from the start; 4× CPU throttling):`);
+  const total = Object.fromEntries(PARTS.map((p) => [p, 0]));
+  for (const task of tasks) {
+    const parts = PARTS.filter((p) => task.parts[p] >= 0.5).map(
+      (p) => `${LABELS[p]} ${Math.round(task.parts[p])}`,
+    );
+    for (const p of PARTS) total[p] += task.parts[p];
+    console.log(
+      `  at ${Math.round(task.start)}: ${Math.round(task.duration)} ms = ${parts.join(', ')}`,
+    );
+    for (const { name, ms } of task.scripts.slice(0, 3).filter((s) => s.ms >= 1)) {
+      console.log(`      ${Math.round(ms)} ms ${name}`);
+    }
+  }
+  const sum = PARTS.filter((p) => total[p] >= 0.5).map(
+    (p) => `${LABELS[p]} ${Math.round(total[p])}`,
+  );
+  console.log(`  all ${tasks.length}: ${sum.join(', ')}`);
+}
+
+async function main() {
+  const [scenarioArg, variantArg = '.'] = process.argv.slice(2);
+  const [scenario, tab] = String(scenarioArg ?? '').split(':');
+  if (!SCENARIOS[scenario] || (scenario === 'tab') !== Boolean(tab)) {
+    throw new Error(`Name a scenario: cold, tab:NAME (${TABS.join(', ')}), drag or tick.`);
+  }
+  if (tab && !TABS.includes(tab)) throw new Error(`tab:NAME takes one of ${TABS.join(', ')}.`);
+  const v = variant(variantArg);
+  takeRunLock(WORK);
+  await requireFreePorts(PORTS);
+  const build = await buildVariant(v, OUT);
+  // The stack wants a second static server; the profile has no baseline.
+  const empty = join(OUT, 'no-baseline');
+  mkdirSync(empty, { recursive: true });
+  writeFileSync(join(empty, 'index.html'), '<!doctype html><title>no baseline</title>\n');
+  console.log('starting the local stack');
+  await startStack(ROOT, OUT, { appDir: build, baselineDir: empty });
+
+  const browser = await launch();
+  let buffer;
+  try {
+    const sessions = {
+      maria: await signInSession(browser, 'maria'),
+      bench: await signInSession(browser, 'bench'),
+    };
+    buffer = await SCENARIOS[scenario](browser, sessions, tab);
+  } finally {
+    await browser.close();
+    await stopAll();
+  }
+  const file = join(OUT, `${scenarioArg.replace(':', '-')}.trace.json`);
+  writeFileSync(file, buffer);
+  const events = JSON.parse(buffer.toString('utf8')).traceEvents ?? [];
+  const { thread, from } = mainThread(events, MARK);
+  report(longTasks(events, { thread, from, threshold: THRESHOLD }));
+  console.log(`\nThe trace: ${file}`);
+}
+
+runMain(main, 'The profile');
