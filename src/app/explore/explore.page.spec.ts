@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, ElementRef, ErrorHandler, Provider } from '@angular/core';
+import { ChangeDetectorRef, ElementRef, ErrorHandler, NgZone, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { VekAuthExtension } from '../auth/vek-auth-extension.service';
 import { PlanoPage } from '../plano/plano.page';
@@ -16,7 +16,7 @@ import { AFTER_NEXT_FRAME } from '../shared/after-next-frame';
 import { FirstContent } from '../shared/first-content.service';
 import { FakeFrames } from '../shared/frames.fake';
 import { Modals } from '../shared/modals.service';
-import { ExplorePage } from './explore.page';
+import { ExplorePage, NETWORK_POLL_MS } from './explore.page';
 import { RowBatches } from './row-batches';
 
 interface Load {
@@ -316,6 +316,49 @@ describe('ExplorePage', () => {
     expect(api.loads).toHaveLength(1);
     api.bookings[0].done?.();
     expect(api.loads).toHaveLength(2);
+  });
+
+  it('polls the network outside Angular and comes back in only when the status changes', async () => {
+    vi.useFakeTimers();
+    try {
+      const { page, finishReload } = setup();
+      const network = TestBed.inject(NETWORK_STATUS) as FakeNetworkStatus;
+      const polledInZone: boolean[] = [];
+      const getStatus = network.getStatus.bind(network);
+      network.getStatus = () => (polledInZone.push(NgZone.isInAngularZone()), getStatus());
+      // Each change of the banner's state, and whether Angular saw it (and so checks the app).
+      const changes: { connected: boolean; inZone: boolean }[] = [];
+      let connected = page.isConnected;
+      Object.defineProperty(page, 'isConnected', {
+        get: () => connected,
+        set: (value: boolean) => {
+          changes.push({ connected: value, inZone: NgZone.isInAngularZone() });
+          connected = value;
+        },
+      });
+      const poll = async () => {
+        await vi.advanceTimersByTimeAsync(NETWORK_POLL_MS);
+        return page.isConnected;
+      };
+      const entered = TestBed.inject(NgZone).run(() => page.ionViewDidEnter());
+      finishReload();
+      await entered;
+
+      expect(await poll()).toBe(true);
+      network.goOffline();
+      expect(await poll()).toBe(false);
+      expect(await poll()).toBe(false);
+      network.goOnline();
+      expect(await poll()).toBe(true);
+      expect(changes).toEqual([
+        { connected: false, inZone: true },
+        { connected: true, inZone: true },
+      ]);
+      expect(polledInZone).toEqual([false, false, false, false, false]);
+      page.ngOnDestroy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("puts the rows of an answer in the page at once, not at the app's next check", async () => {

@@ -4,6 +4,7 @@ import {
   ElementRef,
   ErrorHandler,
   inject,
+  NgZone,
   OnDestroy,
 } from '@angular/core';
 import type { RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
@@ -171,6 +172,7 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly firstContent = inject(FirstContent);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
   private readonly afterNextFrame = injectAfterNextFrame();
   private destroyed = false;
 
@@ -403,14 +405,22 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
 
   private startNetworkPoll(): void {
     if (this.poll !== undefined) return;
+    // The poll runs outside Angular and comes back in only when the status changes: a poll
+    // that finds nothing new would otherwise check every screen of the app every 5 seconds,
+    // a 300-class list among them, for as long as the app is open.
     const check = (): void => {
       this.network.getStatus().then(
-        (status) => (this.isConnected = status?.connected !== false),
+        (status) => {
+          const connected = status?.connected !== false;
+          if (connected !== this.isConnected) this.zone.run(() => (this.isConnected = connected));
+        },
         () => undefined,
       );
     };
-    check();
-    this.poll = setInterval(check, NETWORK_POLL_MS);
+    this.zone.runOutsideAngular(() => {
+      check();
+      this.poll = setInterval(check, NETWORK_POLL_MS);
+    });
   }
 
   private tabOutlet(): HTMLElement | undefined {
