@@ -21,7 +21,7 @@ import { coldRun, tabTour } from './lib/cold-start.mjs';
 import { dragKnobs, openBigDay, openExplore, tickFilter } from './lib/explore.mjs';
 import { requireFreePorts, runMain, stopAll, takeRunLock } from './lib/processes.mjs';
 import { signInSession } from './lib/sign-in.mjs';
-import { PORTS, startStack } from './lib/stack.mjs';
+import { PORTS, startAppStack } from './lib/stack.mjs';
 import { summary } from './lib/stats.mjs';
 import { APP } from './lib/targets.mjs';
 import { buildVariant, variant } from './lib/variants.mjs';
@@ -103,12 +103,7 @@ async function main() {
     cpSync(variant.build, served, { recursive: true });
   };
   serve(list[0]);
-  // The stack wants a second static server; the comparison has no baseline.
-  const empty = join(AB, 'no-baseline');
-  mkdirSync(empty, { recursive: true });
-  writeFileSync(join(empty, 'index.html'), '<!doctype html><title>no baseline</title>\n');
-  console.log('starting the local stack');
-  await startStack(ROOT, AB, { appDir: served, baselineDir: empty });
+  await startAppStack(ROOT, AB, served);
 
   const browser = await launch();
   const results = Object.fromEntries(list.map((v) => [v.name, []]));

@@ -14,7 +14,7 @@
 //
 // The trace goes to bench/.work/profile/SCENARIO.trace.json: Chromium's DevTools open it in
 // their Performance panel (Load profile), for the whole timeline of the scenario.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -23,7 +23,7 @@ import { snapshot, timedTap } from './lib/cold-start.mjs';
 import { dragKnobs, openBigDay, openExplore, tickFilter } from './lib/explore.mjs';
 import { requireFreePorts, runMain, stopAll, takeRunLock } from './lib/processes.mjs';
 import { signInSession } from './lib/sign-in.mjs';
-import { PORTS, startStack } from './lib/stack.mjs';
+import { PORTS, startAppStack } from './lib/stack.mjs';
 import { sleep } from './lib/stats.mjs';
 import { APP } from './lib/targets.mjs';
 import { longTasks, mainThread, PARTS } from './lib/trace-tasks.mjs';
@@ -192,12 +192,7 @@ async function main() {
   takeRunLock(WORK);
   await requireFreePorts(PORTS);
   const build = await buildVariant(v, OUT);
-  // The stack wants a second static server; the profile has no baseline.
-  const empty = join(OUT, 'no-baseline');
-  mkdirSync(empty, { recursive: true });
-  writeFileSync(join(empty, 'index.html'), '<!doctype html><title>no baseline</title>\n');
-  console.log('starting the local stack');
-  await startStack(ROOT, OUT, { appDir: build, baselineDir: empty });
+  await startAppStack(ROOT, OUT, build);
 
   const browser = await launch();
   let buffer;

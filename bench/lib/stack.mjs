@@ -1,5 +1,5 @@
 // The local stack in test mode with its own store, and the two static servers.
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { requireFreePorts, start, waitForUrl } from './processes.mjs';
 
@@ -35,4 +35,13 @@ export async function startStack(root, work, { appDir, baselineDir }) {
     waitForUrl('http://localhost:8190/', baseline),
   ]);
   return { db };
+}
+
+/** The stack with the app alone: the baseline's server gets an empty page. */
+export async function startAppStack(root, work, appDir) {
+  const empty = join(work, 'no-baseline');
+  mkdirSync(empty, { recursive: true });
+  writeFileSync(join(empty, 'index.html'), '<!doctype html><title>no baseline</title>\n');
+  console.log('starting the local stack');
+  return startStack(root, work, { appDir, baselineDir: empty });
 }
