@@ -14,6 +14,8 @@
 //
 // The trace goes to bench/.work/profile/SCENARIO.trace.json: Chromium's DevTools open it in
 // their Performance panel (Load profile), for the whole timeline of the scenario.
+// Tracing slows the page down: the times here are for finding where the time goes, and the
+// benchmark's own figures are those of `npm run bench`.
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
