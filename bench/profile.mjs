@@ -65,9 +65,12 @@ async function traced(browser, page, act) {
   return buffer;
 }
 
+/** Who is signed in: a member with a usual day, or the measurement club's member (300 classes). */
+const MEMBER = { cold: 'maria', tab: 'maria', drag: 'bench', tick: 'bench' };
+
 const SCENARIOS = {
-  async cold(browser, sessions) {
-    const context = await freshContext(browser, { session: sessions.maria, watch: APP.firstRow });
+  async cold(browser, session) {
+    const context = await freshContext(browser, { session, watch: APP.firstRow });
     try {
       // The mark is set before the app's own scripts run: it names the page's thread, and the
       // times below count from the start of the page.
@@ -89,8 +92,8 @@ const SCENARIOS = {
     }
   },
 
-  async tab(browser, sessions, tab) {
-    const context = await freshContext(browser, { session: sessions.maria, watch: APP.firstRow });
+  async tab(browser, session, tab) {
+    const context = await freshContext(browser, { session, watch: APP.firstRow });
     try {
       const { page } = await throttledPage(context, NETWORKS[NETWORK]);
       await page.goto(APP.url, { waitUntil: 'commit' });
@@ -113,8 +116,8 @@ const SCENARIOS = {
     }
   },
 
-  async drag(browser, sessions) {
-    const { context, page, cdp } = await openExplore(browser, sessions.bench, undefined);
+  async drag(browser, session) {
+    const { context, page, cdp } = await openExplore(browser, session, undefined);
     try {
       console.log(`${await openBigDay(page)} rows on the day`);
       await sleep(1500);
@@ -130,8 +133,8 @@ const SCENARIOS = {
     }
   },
 
-  async tick(browser, sessions) {
-    const { context, page } = await openExplore(browser, sessions.bench, undefined);
+  async tick(browser, session) {
+    const { context, page } = await openExplore(browser, session, undefined);
     try {
       console.log(`${await openBigDay(page)} rows on the day`);
       return await traced(browser, page, async () => {
@@ -199,11 +202,8 @@ async function main() {
   const browser = await launch();
   let buffer;
   try {
-    const sessions = {
-      maria: await signInSession(browser, 'maria'),
-      bench: await signInSession(browser, 'bench'),
-    };
-    buffer = await SCENARIOS[scenario](browser, sessions, tab);
+    const session = await signInSession(browser, MEMBER[scenario]);
+    buffer = await SCENARIOS[scenario](browser, session, tab);
   } finally {
     await browser.close();
     await stopAll();
