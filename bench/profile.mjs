@@ -119,7 +119,7 @@ const SCENARIOS = {
   async drag(browser, session) {
     const { context, page, cdp } = await openExplore(browser, session, undefined);
     try {
-      console.log(`${await openBigDay(page)} rows in the page`);
+      console.log(`${await openBigDay(page)} rows on the day`);
       await sleep(1500);
       return await traced(browser, page, async () => {
         await markStart(page);
@@ -136,7 +136,7 @@ const SCENARIOS = {
   async tick(browser, session) {
     const { context, page } = await openExplore(browser, session, undefined);
     try {
-      console.log(`${await openBigDay(page)} rows in the page`);
+      console.log(`${await openBigDay(page)} rows on the day`);
       return await traced(browser, page, async () => {
         await markStart(page);
         const { paint, eventTiming } = await tickFilter(page, 2);

@@ -297,7 +297,7 @@ function reportExplore(ex) {
       met: all.length === 0,
     });
   };
-  const rows = ex.rows === undefined ? '' : ` (${ex.rows} rows in the page)`;
+  const rows = ex.rows === undefined ? '' : ` (${ex.rows} rows drawn)`;
   longTasks(`Long tasks while scrolling the 300-class list${rows}`, ex.scroll);
   longTasks(
     `Long tasks while dragging the window knobs on the 300-class day (and 1 s after)`,

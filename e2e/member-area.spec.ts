@@ -293,7 +293,8 @@ test.describe('Settings', () => {
 async function bookAClass(page: Page): Promise<string> {
   await openTab(page, 'Explore');
   const explore = page.locator('app-explore');
-  const shown = explore.locator('app-plano-row');
+  // Rows of classes outside the window or the filter stay in the page, hidden.
+  const shown = explore.locator('app-plano-row:not([hidden])');
   const free = shown.filter({ hasText: 'AVAILABLE' }).filter({ hasText: / free/ });
   // Late in the day today may have no class left to book; the next days have.
   for (

@@ -47,9 +47,9 @@ export async function openExplore(browser, session, network, options = {}) {
 }
 
 /**
- * Waits until the list has stopped growing: a day's first rows come a frame before the rest
- * of the screenful, and rows still coming in from the last change would count as the next
- * change's rows (or as its long tasks). Settled means the same count of rows for `quietMs`.
+ * Waits until the list has stopped growing: a long day is drawn a few rows at a time, and
+ * rows still coming in from the last change would count as the next change's rows (or as its
+ * long tasks). Settled means the same count of rows for `quietMs`.
  */
 export async function listSettled(page, { quietMs = 700, maxMs = 30_000 } = {}) {
   const until = Date.now() + maxMs;
@@ -80,7 +80,7 @@ export async function changeDay(page, col) {
 
 /**
  * Goes to a 300-class day (the first week's Monday) for the measurements of the long list
- * itself: the day changes end on a 20-class Sunday. Returns the number of rows in the page.
+ * itself: the day changes end on a 20-class Sunday. Returns the number of rows drawn.
  */
 export async function openBigDay(page) {
   await changeDay(page, 0);

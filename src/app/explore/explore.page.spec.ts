@@ -17,7 +17,7 @@ import { FirstContent } from '../shared/first-content.service';
 import { FakeFrames } from '../shared/frames.fake';
 import { Modals } from '../shared/modals.service';
 import { ExplorePage, NETWORK_POLL_MS } from './explore.page';
-import { RowWindow } from './row-window';
+import { RowBatches } from './row-batches';
 
 interface Load {
   date: Date;
@@ -191,45 +191,43 @@ describe('ExplorePage', () => {
     expect(shown()).toEqual([]);
   });
 
-  it('keeps the rows and elements of classes that stay in the list; a reload makes new ones', () => {
+  it('hides the rows of classes that leave the window instead of redrawing them', () => {
     const { pick, answer, page, shown } = setup();
-    const view = page as unknown as { rows: RowWindow<PlanoRow> };
-    const slots = () => view.rows.slots;
+    const view = page as unknown as { batches: RowBatches<PlanoRow> };
+    const rows = () => view.batches.rows;
+    const visible = () => rows().filter((row) => !view.batches.isHidden(row));
     const nine = plano('2024-03-05', '09:00', '10:00');
     const noon = plano('2024-03-05', '12:00', '13:00');
     const evening = plano('2024-03-05', '19:00', '20:00');
+    // The day opens on a window from 11 o'clock: the nine o'clock class has no row yet.
     pick(local(2024, 3, 5, 11), local(2024, 3, 6));
     answer(0, [nine, noon, evening]);
-    const [noonSlot, eveningSlot] = slots();
-    expect(slots().map((slot) => slot.row.gyId)).toEqual([noon.gyId, evening.gyId]);
-    expect(slots().every((slot) => slot.entry)).toBe(true);
+    const [noonRow, eveningRow] = rows();
+    expect(rows().map((row) => row.gyId)).toEqual([noon.gyId, evening.gyId]);
 
     pick(local(2024, 3, 5, 11), local(2024, 3, 5, 14));
     expect(shown()).toEqual([noon.gyId]);
-    expect(slots()).toEqual([noonSlot]);
-    const narrowed = slots();
+    expect(rows()).toEqual([noonRow, eveningRow]);
+    expect(visible()).toEqual([noonRow]);
+    const narrowed = rows();
     // Letting go of the knob, then the range's delayed report of the same window.
     pick(local(2024, 3, 5, 11), local(2024, 3, 5, 14));
-    expect(slots()).toBe(narrowed);
+    expect(rows()).toBe(narrowed);
 
-    // Widening: the noon row stays; the others take the free element or a new one, with no
-    // entry motion, and the evening class has the row it had.
+    // Widening: the hidden row shows again, the class never drawn gets a row, in the day's order.
     pick(local(2024, 3, 5), local(2024, 3, 6));
-    expect(slots().map((slot) => slot.row.gyId)).toEqual([nine.gyId, noon.gyId, evening.gyId]);
-    expect(slots()[1]).toBe(noonSlot);
-    expect(slots()[2].row).toBe(eveningSlot.row);
-    expect(new Set(slots().map((slot) => slot.key)).size).toBe(3);
-    expect(slots()[0].entry).toBe(false);
+    expect(rows().map((row) => row.gyId)).toEqual([nine.gyId, noon.gyId, evening.gyId]);
+    expect(rows()[1]).toBe(noonRow);
+    expect(rows()[2]).toBe(eveningRow);
+    expect(visible()).toEqual(rows());
 
-    // A reload brings new records: new rows in new elements, which enter again.
+    // A reload brings new records: every row is new, and only the window's rows are drawn.
     pick(local(2024, 3, 5, 11), local(2024, 3, 5, 14));
     page.loadPlana();
-    expect(slots()).toEqual([]);
+    expect(rows()).toEqual([]);
     answer(1, [nine, noon, evening]);
-    expect(slots()).toHaveLength(1);
-    expect(slots()[0].row).not.toBe(noonSlot.row);
-    expect(narrowed.map((slot) => slot.key)).not.toContain(slots()[0].key);
-    expect(slots()[0].entry).toBe(true);
+    expect(rows()).toHaveLength(1);
+    expect(rows()[0]).not.toBe(noonRow);
   });
 
   it('keeps the day shown when a late answer for an earlier day is dropped', () => {

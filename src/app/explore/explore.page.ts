@@ -1,5 +1,4 @@
 import {
-  AfterViewInit,
   ChangeDetectorRef,
   Component,
   ElementRef,
@@ -7,8 +6,6 @@ import {
   inject,
   NgZone,
   OnDestroy,
-  viewChild,
-  viewChildren,
 } from '@angular/core';
 import type { RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -49,7 +46,7 @@ import { FilterSet } from './filter-set';
 import { LoadedDay } from './loaded-day';
 import { PlanaFilter } from './plana-filter';
 import { loadPlanoFilterPage } from './plano-filter-page-code';
-import { RowWindow } from './row-window';
+import { RowBatches } from './row-batches';
 import { planaInWindow } from './timetable-window';
 
 /** How often the screen asks whether the phone is online. */
@@ -146,25 +143,24 @@ const ROW_ENTRY: EntryBinding = { value: '*', params: { y: '100%' } };
           <ion-refresher-content></ion-refresher-content>
         </ion-refresher>
       }
-      @if (rows.length) {
-        <ion-list #list animateStagger="100">
-          <div aria-hidden="true" [style.height.px]="rows.spaceBefore"></div>
-          @for (slot of rows.slots; track slot.key) {
+      @if (batches.rows.length) {
+        <ion-list animateStagger="100">
+          @for (row of batches.drawn; track row.gyId) {
             <app-plano-row
-              [row]="slot.row"
+              [row]="row"
               [showPlace]="true"
-              [animate]="slot.entry ? rowEntry : still"
-              (click)="onLoadPlanoPage(slot.row.plano)"
+              [hidden]="batches.isHidden(row)"
+              [animate]="row.quiet ? still : rowEntry"
+              (click)="onLoadPlanoPage(row.plano)"
               (call)="onCall()"
             ></app-plano-row>
           }
-          <div aria-hidden="true" [style.height.px]="rows.spaceAfter"></div>
         </ion-list>
       }
     </ion-content>
   `,
 })
-export class ExplorePage implements ViewDidEnter, AfterViewInit, OnDestroy {
+export class ExplorePage implements ViewDidEnter, OnDestroy {
   private readonly appState = inject(AppState);
   private readonly gymApi = inject(GymApiService);
   private readonly dates = inject(DateHelper);
@@ -178,8 +174,6 @@ export class ExplorePage implements ViewDidEnter, AfterViewInit, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
   private readonly afterNextFrame = injectAfterNextFrame();
-  private readonly later = inject(AFTER_NEXT_FRAME);
-  private cancelExtend?: () => void;
   private destroyed = false;
 
   readonly listData: PlanaList = this.appState.explorePlanaDay;
@@ -191,18 +185,13 @@ export class ExplorePage implements ViewDidEnter, AfterViewInit, OnDestroy {
   /** Pull-to-refresh, set up after the first content rather than on the start-up path. */
   protected refresherReady = false;
 
-  /** The rows of `filteredPlana`; only those near the view are in the page. */
-  protected readonly rows = new RowWindow<PlanoRow>(
-    typeof window === 'undefined' ? 0 : window.innerHeight,
-  );
-  /** The rows made for the day's records so far: a record back in the list keeps its row. */
-  private rowOf = new Map<Plano, PlanoRow>();
-  /** Whether the next rows are a new list (another day, a reload) rather than the same one. */
-  private freshRows = true;
-  private readonly content = viewChild(IonContent);
-  private readonly list = viewChild('list', { read: ElementRef<HTMLElement> });
-  private readonly rowElements = viewChildren(PlanoRowComponent);
-  private stopWatchingScroll?: () => void;
+  /**
+   * The rows of the day drawn so far, a few at a time, in the day's order: those of
+   * `filteredPlana`, and those that were and are now hidden (a narrower window, a filter).
+   */
+  protected readonly batches = new RowBatches<PlanoRow>(inject(AFTER_NEXT_FRAME));
+  /** The classes of `filteredPlana`: their rows are shown, once their batch has come. */
+  protected inList = new Set<Plano>();
   protected readonly rowEntry = ROW_ENTRY;
   protected readonly still = STILL;
   private readonly loadedDay = new LoadedDay(this.dates, this.listData.plana);
@@ -247,14 +236,9 @@ export class ExplorePage implements ViewDidEnter, AfterViewInit, OnDestroy {
     }
   }
 
-  ngAfterViewInit(): void {
-    void this.watchScroll();
-  }
-
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.cancelExtend?.();
-    this.stopWatchingScroll?.();
+    this.batches.stop();
     if (this.poll !== undefined) clearInterval(this.poll);
     this.poll = undefined;
   }
@@ -392,79 +376,31 @@ export class ExplorePage implements ViewDidEnter, AfterViewInit, OnDestroy {
   }
 
   /**
-   * Records already in the list keep their rows, and rows near the view keep their elements:
-   * narrowing the window or ticking a filter rebinds a few elements and creates nothing. A
-   * reload brings new records, and so a new list.
+   * Rows of records already drawn are kept as they are, shown or hidden: narrowing the window
+   * or ticking a filter then creates and destroys nothing, and widening it again draws only the
+   * rows never drawn before. A reload brings new records, and so new rows.
    */
   private setRows(list: Plano[]): void {
     this.filteredPlana = list;
-    const rows = list.map((plano) => {
-      let row = this.rowOf.get(plano);
-      if (!row) this.rowOf.set(plano, (row = new PlanoRow(plano, this.dates)));
-      return row;
-    });
-    const fresh = this.freshRows;
-    this.freshRows = false;
-    this.cancelExtend?.();
-    this.cancelExtend = undefined;
-    this.rows.set(rows, fresh);
-    if (fresh && rows.length) {
-      // The rows in view come first; those just out of view once they have been drawn.
-      this.cancelExtend = this.later(() => {
-        this.cancelExtend = undefined;
-        if (this.destroyed) return;
-        this.measureRows();
-        this.rows.extend();
-        this.changes.detectChanges();
-      });
+    this.inList = new Set(list);
+    const kept = new Map<Plano, PlanoRow>();
+    for (const row of this.batches.rows) kept.set(row.plano, row);
+    // `list` is drawn from the day's records, in their order.
+    const day = kept.size ? this.listData.plana : list;
+    const rows: PlanoRow[] = [];
+    for (const plano of day) {
+      const row =
+        kept.get(plano) ?? (this.inList.has(plano) ? new PlanoRow(plano, this.dates) : undefined);
+      if (row) rows.push(row);
     }
+    this.batches.set(rows, (row) => this.inList.has(row.plano));
   }
 
   /** A new day or a reload: the rows of the old records go. */
   private clearRows(): void {
     this.filteredPlana = [];
-    this.rowOf = new Map();
-    this.freshRows = true;
-    this.cancelExtend?.();
-    this.cancelExtend = undefined;
-    this.rows.set([], true);
-  }
-
-  /**
-   * Follows the content's scrolling and size, outside Angular: the page's rows change only when
-   * the view comes near their ends, and only then is the screen checked.
-   */
-  private async watchScroll(): Promise<void> {
-    const scroller = await this.content()
-      ?.getScrollElement()
-      .catch(() => undefined);
-    if (!scroller || this.destroyed) return;
-    const report = (): void => {
-      this.measureRows();
-      const list = this.list()?.nativeElement;
-      // The view's top in the list's own terms: the list may start below the content's top.
-      const listTop = list
-        ? list.getBoundingClientRect().top - scroller.getBoundingClientRect().top
-        : -scroller.scrollTop;
-      const moved = this.rows.scrolled({ top: -listTop, height: scroller.clientHeight });
-      // Inside Angular, so that the listeners of the rows it creates are too.
-      if (moved && !this.destroyed) this.zone.run(() => this.changes.detectChanges());
-    };
-    this.zone.runOutsideAngular(() => {
-      scroller.addEventListener('scroll', report, { passive: true });
-      const resized =
-        typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(report);
-      resized?.observe(scroller);
-      this.stopWatchingScroll = () => {
-        scroller.removeEventListener('scroll', report);
-        resized?.disconnect();
-      };
-    });
-  }
-
-  /** Notes the heights the page's rows were drawn with (read once the page is laid out). */
-  private measureRows(): void {
-    for (const row of this.rowElements()) this.rows.measured(row.row(), row.drawnHeight());
+    this.inList = new Set();
+    this.batches.set([]);
   }
 
   private startNetworkPoll(): void {

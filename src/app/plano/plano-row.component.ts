@@ -39,8 +39,9 @@ if (typeof document !== 'undefined') publishRowIcons(document);
       color: var(--ion-text-color, #000);
       background: var(--ion-item-background, var(--ion-background-color, #fff));
       -webkit-tap-highlight-color: transparent;
-      /* A row whose own content is unchanged is moved, not laid out and painted again, when
-         the rows around it change (a narrower window, a reused row element above it). */
+      /* A long day has hundreds of rows, and a knob drag hides and shows dozens: a row whose
+         own content is unchanged is then moved, not laid out and painted again. (Skipping the
+         rows out of view altogether costs more on every scrolled frame than it saves.) */
       contain: content;
     }
     :host([hidden]) {
@@ -209,11 +210,6 @@ export class PlanoRowComponent {
   protected onCall(event: Event): void {
     event.stopPropagation();
     this.call.emit();
-  }
-
-  /** The height the row is drawn with, in pixels. */
-  drawnHeight(): number {
-    return this.host.nativeElement.offsetHeight;
   }
 
   /** Enter or space on the row itself opens it, as a tap does. */

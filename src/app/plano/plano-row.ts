@@ -15,6 +15,8 @@ export class PlanoRow {
   readonly times: string;
   /** The trainer's picture, or undefined when the row shows the packaged one. */
   readonly photo: string | undefined;
+  /** Drawn after the first rows of a long list: it appears without an entry motion. */
+  quiet = false;
 
   constructor(
     readonly plano: Plano,
