@@ -9,8 +9,8 @@
 //
 // AB_ROUNDS sets the rounds (default 5). AB_PARTS=cold,tabs,explore picks the measurements
 // (all by default): a cold start of a signed-in member to the first Explore row; a tab tour
-// after it (first visits and revisits, tap to title drawn); on the 300-class day, dragging
-// the window's knobs and ticking a filter entry. AB_NETWORK=slow4g runs the cold start and
+// after it (first visits and revisits, tap to title drawn); on the 300-class day, a flick
+// down the list and back, dragging the window's knobs and ticking a filter entry. AB_NETWORK=slow4g runs the cold start and
 // the tour on the slow network profile. Raw figures go to bench/.work/ab/ab.json.
 import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url';
 
 import { launch, NETWORKS } from './lib/browser.mjs';
 import { coldRun, tabTour } from './lib/cold-start.mjs';
-import { dragKnobs, openBigDay, openExplore, tickFilter } from './lib/explore.mjs';
+import { dragKnobs, openBigDay, openExplore, scrollList, tickFilter } from './lib/explore.mjs';
 import { requireFreePorts, runMain, stopAll, takeRunLock } from './lib/processes.mjs';
 import { signInSession } from './lib/sign-in.mjs';
 import { PORTS, startAppStack } from './lib/stack.mjs';
@@ -70,6 +70,9 @@ async function measure(browser, sessions) {
     const { context, page, cdp } = await openExplore(browser, sessions.bench, undefined);
     try {
       await openBigDay(page);
+      const scroll = await scrollList(page, cdp, 2);
+      out.scrollLongest = Math.max(0, ...scroll.map((r) => r.max));
+      out.scrollLongTasks = scroll.reduce((n, r) => n + r.count, 0);
       const tick = await tickFilter(page, 4);
       out.tick = median(tick.paint);
       const drag = await dragKnobs(page, cdp, 2);
@@ -86,6 +89,8 @@ const FIGURES = {
   cold: 'cold start to the first Explore row (ms)',
   tabFirst: 'tab switch, first visit (ms, median of the tour)',
   tabRevisit: 'tab switch, revisit (ms, median of the tour)',
+  scrollLongest: 'scrolling: longest task (ms, a flick down and up)',
+  scrollLongTasks: 'scrolling: long tasks (count, a flick down and up)',
   tick: 'filter tick, tap to next paint (ms, median of 4)',
   dragLongest: 'knob drags: longest task (ms, 2 drags)',
   dragLongTasks: 'knob drags: long tasks (count, 2 drags)',

@@ -6,6 +6,7 @@
 // - cold: a signed-in cold start, until the first Explore row is drawn;
 // - tab:NAME: after a cold start, the first visit of a tab (messages, my-schedule, profile,
 //   contracts), tap to title drawn, and a second after it;
+// - scroll: on the 300-class day, one flick down the list;
 // - drag: on the 300-class day, one drag of the window's lower knob and the second after it;
 // - tick: on the 300-class day, two ticks of a filter entry (the filter dialog open).
 // VARIANT is a git commit, "." (the working tree, the default) or "dir:PATH" (a build).
@@ -22,7 +23,7 @@ import { fileURLToPath } from 'node:url';
 
 import { freshContext, launch, NETWORKS, throttledPage, evaluateWithin } from './lib/browser.mjs';
 import { snapshot, timedTap } from './lib/cold-start.mjs';
-import { dragKnobs, openBigDay, openExplore, tickFilter } from './lib/explore.mjs';
+import { dragKnobs, openBigDay, openExplore, scrollList, tickFilter } from './lib/explore.mjs';
 import { requireFreePorts, runMain, stopAll, takeRunLock } from './lib/processes.mjs';
 import { signInSession } from './lib/sign-in.mjs';
 import { PORTS, startAppStack } from './lib/stack.mjs';
@@ -65,8 +66,26 @@ async function traced(browser, page, act) {
   return buffer;
 }
 
+/**
+ * On the 300-class day, once its rows are all drawn and still: `act` traced, after a pause, so
+ * that nothing of the day's drawing is left in the trace.
+ */
+async function onBigDay(browser, session, act) {
+  const { context, page, cdp } = await openExplore(browser, session, undefined);
+  try {
+    console.log(`${await openBigDay(page)} rows in the page`);
+    await sleep(1500);
+    return await traced(browser, page, async () => {
+      await markStart(page);
+      await act(page, cdp);
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 /** Who is signed in: a member with a usual day, or the measurement club's member (300 classes). */
-const MEMBER = { cold: 'maria', tab: 'maria', drag: 'bench', tick: 'bench' };
+const MEMBER = { cold: 'maria', tab: 'maria', scroll: 'bench', drag: 'bench', tick: 'bench' };
 
 const SCENARIOS = {
   async cold(browser, session) {
@@ -116,37 +135,26 @@ const SCENARIOS = {
     }
   },
 
-  async drag(browser, session) {
-    const { context, page, cdp } = await openExplore(browser, session, undefined);
-    try {
-      console.log(`${await openBigDay(page)} rows on the day`);
-      await sleep(1500);
-      return await traced(browser, page, async () => {
-        await markStart(page);
-        const { results } = await dragKnobs(page, cdp, 1);
-        console.log(
-          `long tasks in the drag: ${results[0].count}, the longest ${results[0].max} ms`,
-        );
-      });
-    } finally {
-      await context.close();
-    }
-  },
+  scroll: (browser, session) =>
+    onBigDay(browser, session, async (page, cdp) => {
+      const [down] = await scrollList(page, cdp, 1);
+      console.log(
+        `long tasks in the scroll: ${down.count}, the longest ${down.max} ms; ${down.scrolled} px`,
+      );
+    }),
 
-  async tick(browser, session) {
-    const { context, page } = await openExplore(browser, session, undefined);
-    try {
-      console.log(`${await openBigDay(page)} rows on the day`);
-      return await traced(browser, page, async () => {
-        await markStart(page);
-        const { paint, eventTiming } = await tickFilter(page, 2);
-        const ms = (list) => list.map((v) => Math.round(v)).join(', ');
-        console.log(`ticks: tap to next paint ${ms(paint)} ms; Event Timing ${ms(eventTiming)} ms`);
-      });
-    } finally {
-      await context.close();
-    }
-  },
+  drag: (browser, session) =>
+    onBigDay(browser, session, async (page, cdp) => {
+      const { results } = await dragKnobs(page, cdp, 1);
+      console.log(`long tasks in the drag: ${results[0].count}, the longest ${results[0].max} ms`);
+    }),
+
+  tick: (browser, session) =>
+    onBigDay(browser, session, async (page) => {
+      const { paint, eventTiming } = await tickFilter(page, 2);
+      const ms = (list) => list.map((v) => Math.round(v)).join(', ');
+      console.log(`ticks: tap to next paint ${ms(paint)} ms; Event Timing ${ms(eventTiming)} ms`);
+    }),
 };
 
 const LABELS = {
@@ -190,7 +198,7 @@ async function main() {
   const [scenarioArg, variantArg = '.'] = process.argv.slice(2);
   const [scenario, tab] = String(scenarioArg ?? '').split(':');
   if (!SCENARIOS[scenario] || (scenario === 'tab') !== Boolean(tab)) {
-    throw new Error(`Name a scenario: cold, tab:NAME (${TABS.join(', ')}), drag or tick.`);
+    throw new Error(`Name a scenario: cold, tab:NAME (${TABS.join(', ')}), scroll, drag or tick.`);
   }
   if (tab && !TABS.includes(tab)) throw new Error(`tab:NAME takes one of ${TABS.join(', ')}.`);
   const v = variant(variantArg);
