@@ -361,6 +361,30 @@ describe('ExplorePage', () => {
     }
   });
 
+  it('checks the timetable rows when they change, not at every check of the app', async () => {
+    const { api, state } = configure({ mobile_client_id: '900' });
+    await TestBed.compileComponents();
+    const fixture = TestBed.createComponent(ExplorePage);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    page.onDateRangeChanged({ dateFrom: local(2024, 3, 5), dateTo: local(2024, 3, 6) });
+    state.explorePlanaDay.mapLists(
+      listing([plano('2024-03-05', '09:00', '10:00'), plano('2024-03-05', '12:00', '13:00')]),
+    );
+    api.loads.at(-1)?.done();
+    const batches = (page as unknown as { batches: RowBatches<PlanoRow> }).batches;
+    const checked = vi.spyOn(batches, 'isHidden');
+    fixture.detectChanges();
+    fixture.detectChanges();
+    expect(checked).not.toHaveBeenCalled();
+
+    // Narrowing the window hides the noon row at once, without a check of the screen.
+    page.onDateRangeChanged({ dateFrom: local(2024, 3, 5, 8), dateTo: local(2024, 3, 5, 11) });
+    const rows = [...fixture.nativeElement.querySelectorAll('app-plano-row')] as HTMLElement[];
+    expect(rows.map((row) => row.hidden)).toEqual([false, true]);
+    fixture.destroy();
+  });
+
   it("puts the rows of an answer in the page at once, not at the app's next check", async () => {
     const { api, state } = configure({ mobile_client_id: '900' });
     // Pull-to-refresh is a deferred block of the template.

@@ -6,6 +6,7 @@ import {
   inject,
   NgZone,
   OnDestroy,
+  viewChild,
 } from '@angular/core';
 import type { RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -14,7 +15,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -27,7 +27,6 @@ import { PhoneCaller } from '../plano/phone-caller.service';
 import type { BookingRequest } from '../plano/plano.page';
 import { loadPlanoPage } from '../plano/plano-page-code';
 import { PlanoRow } from '../plano/plano-row';
-import { PlanoRowComponent } from '../plano/plano-row.component';
 import { AppState } from '../services/app-state.service';
 import { DateHelper } from '../services/date-helper.service';
 import { GymApiService } from '../services/gym-api.service';
@@ -38,7 +37,6 @@ import { AFTER_NEXT_FRAME, injectAfterNextFrame } from '../shared/after-next-fra
 import { FirstContent } from '../shared/first-content.service';
 import { Modals } from '../shared/modals.service';
 import { whenIdle } from '../shared/when-idle';
-import { EntryBinding, MotionPresets, STILL } from '../shared/motion-presets';
 import { DateRange } from './date-range';
 import { FancyDatePicker } from './fancy-date-picker.component';
 import { countTicked } from './filter-marks';
@@ -47,13 +45,11 @@ import { LoadedDay } from './loaded-day';
 import { PlanaFilter } from './plana-filter';
 import { loadPlanoFilterPage } from './plano-filter-page-code';
 import { RowBatches } from './row-batches';
+import { TimetableListComponent } from './timetable-list.component';
 import { planaInWindow } from './timetable-window';
 
 /** How often the screen asks whether the phone is online. */
 export const NETWORK_POLL_MS = 5000;
-
-/** Every row rises by its own height into place. */
-const ROW_ENTRY: EntryBinding = { value: '*', params: { y: '100%' } };
 
 /** The club's classes of one day, within a time window and the ticked class types. */
 @Component({
@@ -69,10 +65,8 @@ const ROW_ENTRY: EntryBinding = { value: '*', params: { y: '100%' } };
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonList,
-    PlanoRowComponent,
+    TimetableListComponent,
     FancyDatePicker,
-    ...MotionPresets,
   ],
   styles: `
     .filter-badge {
@@ -144,18 +138,11 @@ const ROW_ENTRY: EntryBinding = { value: '*', params: { y: '100%' } };
         </ion-refresher>
       }
       @if (batches.rows.length) {
-        <ion-list animateStagger="100">
-          @for (row of batches.drawn; track row.gyId) {
-            <app-plano-row
-              [row]="row"
-              [showPlace]="true"
-              [hidden]="batches.isHidden(row)"
-              [animate]="row.quiet ? still : rowEntry"
-              (click)="onLoadPlanoPage(row.plano)"
-              (call)="onCall()"
-            ></app-plano-row>
-          }
-        </ion-list>
+        <app-timetable-list
+          [batches]="batches"
+          (open)="onLoadPlanoPage($event)"
+          (call)="onCall()"
+        ></app-timetable-list>
       }
     </ion-content>
   `,
@@ -189,11 +176,12 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
    * The rows of the day drawn so far, a few at a time, in the day's order: those of
    * `filteredPlana`, and those that were and are now hidden (a narrower window, a filter).
    */
-  protected readonly batches = new RowBatches<PlanoRow>(inject(AFTER_NEXT_FRAME));
+  protected readonly batches = new RowBatches<PlanoRow>(inject(AFTER_NEXT_FRAME), undefined, () =>
+    this.timetable()?.draw(),
+  );
+  private readonly timetable = viewChild(TimetableListComponent);
   /** The classes of `filteredPlana`: their rows are shown, once their batch has come. */
   protected inList = new Set<Plano>();
-  protected readonly rowEntry = ROW_ENTRY;
-  protected readonly still = STILL;
   private readonly loadedDay = new LoadedDay(this.dates, this.listData.plana);
   private poll?: ReturnType<typeof setInterval>;
 
@@ -394,6 +382,8 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
       if (row) rows.push(row);
     }
     this.batches.set(rows, (row) => this.inList.has(row.plano));
+    // A list already in the page is drawn here: the screen's checks leave it alone.
+    this.timetable()?.draw();
   }
 
   /** A new day or a reload: the rows of the old records go. */
@@ -401,6 +391,7 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
     this.filteredPlana = [];
     this.inList = new Set();
     this.batches.set([]);
+    this.timetable()?.draw();
   }
 
   private startNetworkPoll(): void {

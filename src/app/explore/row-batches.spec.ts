@@ -5,19 +5,25 @@ const range = (from: number, count: number) => Array.from({ length: count }, (_,
 
 function setup() {
   const queue: (() => void)[] = [];
-  const batches = new RowBatches<BatchedRow>((run) => {
-    queue.push(run);
-    return () => queue.splice(queue.indexOf(run), 1);
-  }, 3);
+  /** The rows drawn each time a later batch was announced. */
+  const announced: unknown[][] = [];
+  const batches = new RowBatches<BatchedRow>(
+    (run) => {
+      queue.push(run);
+      return () => queue.splice(queue.indexOf(run), 1);
+    },
+    3,
+    () => announced.push(ids()),
+  );
   const step = () => queue.shift()?.();
   const ids = () => batches.drawn.map((r) => r.gyId);
   const open = () => batches.drawn.filter((r) => !batches.isHidden(r)).map((r) => r.gyId);
-  return { batches, queue, step, ids, open };
+  return { batches, queue, step, ids, open, announced };
 }
 
 describe('RowBatches', () => {
   it('shows the first rows at once and the rest a batch at a time, without motion', () => {
-    const { batches, step, ids, queue } = setup();
+    const { batches, step, ids, queue, announced } = setup();
     batches.set(rowsOf(...range(1, 8)));
     expect(ids()).toEqual([1, 2, 3]);
     step();
@@ -25,6 +31,8 @@ describe('RowBatches', () => {
     step();
     expect(ids()).toEqual(range(1, 8));
     expect(queue).toHaveLength(0);
+    // Each later batch is announced once its rows are in.
+    expect(announced).toEqual([[1, 2, 3, 4, 5, 6], range(1, 8)]);
     expect(batches.drawn.map((r) => r.quiet)).toEqual([
       false,
       false,

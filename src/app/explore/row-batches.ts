@@ -31,10 +31,14 @@ export class RowBatches<T extends BatchedRow> {
   private open = new Set<T>();
   private cancelPending?: () => void;
 
-  /** `later` runs each later batch; after the next frame, each batch is drawn on its own. */
+  /**
+   * `later` runs each later batch; after the next frame, each batch is drawn on its own.
+   * `batchAdded` is told of each later batch, once its rows are in `drawn`.
+   */
   constructor(
     private readonly later: Later,
     private readonly perBatch = ROWS_PER_BATCH,
+    private readonly batchAdded: () => void = () => undefined,
   ) {}
 
   /** Every row of the list: drawn or still to come, shown or hidden. */
@@ -98,6 +102,7 @@ export class RowBatches<T extends BatchedRow> {
       this.cancelPending = this.later(() => {
         this.cancelPending = undefined;
         this.nextBatch(true);
+        this.batchAdded();
       });
     }
   }
