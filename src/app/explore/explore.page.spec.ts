@@ -382,7 +382,11 @@ describe('ExplorePage', () => {
     page.onDateRangeChanged({ dateFrom: local(2024, 3, 5, 8), dateTo: local(2024, 3, 5, 11) });
     const rows = [...fixture.nativeElement.querySelectorAll('app-plano-row')] as HTMLElement[];
     expect(rows.map((row) => row.hidden)).toEqual([false, true]);
+
+    // An answer that comes after the screen has gone draws nothing and breaks nothing.
+    page.loadPlana();
     fixture.destroy();
+    expect(() => api.loads.at(-1)?.done()).not.toThrow();
   });
 
   it("puts the rows of an answer in the page at once, not at the app's next check", async () => {
