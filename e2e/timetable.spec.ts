@@ -1,8 +1,7 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expect, failNext, resetData, signIn, test } from './support/fixtures';
 import { pullToRefresh } from './support/gestures';
 import {
-  midnight,
   daysFromToday,
   pad,
   dayLabel,

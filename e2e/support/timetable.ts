@@ -1,6 +1,7 @@
 // The Explore screen as the end-to-end tests see and work it: its rows, the day picker and the
 // time window.
-import { expect, Locator, Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 const DAY = 86_400_000;
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];

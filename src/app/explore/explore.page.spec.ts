@@ -361,35 +361,8 @@ describe('ExplorePage', () => {
     }
   });
 
-  it('checks the timetable rows when they change, not at every check of the app', async () => {
-    const { api, state } = configure({ mobile_client_id: '900' });
-    await TestBed.compileComponents();
-    const fixture = TestBed.createComponent(ExplorePage);
-    fixture.detectChanges();
-    const page = fixture.componentInstance;
-    page.onDateRangeChanged({ dateFrom: local(2024, 3, 5), dateTo: local(2024, 3, 6) });
-    state.explorePlanaDay.mapLists(
-      listing([plano('2024-03-05', '09:00', '10:00'), plano('2024-03-05', '12:00', '13:00')]),
-    );
-    api.loads.at(-1)?.done();
-    const batches = (page as unknown as { batches: RowBatches<PlanoRow> }).batches;
-    const checked = vi.spyOn(batches, 'isHidden');
-    fixture.detectChanges();
-    fixture.detectChanges();
-    expect(checked).not.toHaveBeenCalled();
-
-    // Narrowing the window hides the noon row at once, without a check of the screen.
-    page.onDateRangeChanged({ dateFrom: local(2024, 3, 5, 8), dateTo: local(2024, 3, 5, 11) });
-    const rows = [...fixture.nativeElement.querySelectorAll('app-plano-row')] as HTMLElement[];
-    expect(rows.map((row) => row.hidden)).toEqual([false, true]);
-
-    // An answer that comes after the screen has gone draws nothing and breaks nothing.
-    page.loadPlana();
-    fixture.destroy();
-    expect(() => api.loads.at(-1)?.done()).not.toThrow();
-  });
-
-  it("puts the rows of an answer in the page at once, not at the app's next check", async () => {
+  /** A real view of the screen, with Tuesday's two classes (9:00 and 12:00) answered. */
+  async function viewWithDay() {
     const { api, state } = configure({ mobile_client_id: '900' });
     // Pull-to-refresh is a deferred block of the template.
     await TestBed.compileComponents();
@@ -401,8 +374,33 @@ describe('ExplorePage', () => {
       listing([plano('2024-03-05', '09:00', '10:00'), plano('2024-03-05', '12:00', '13:00')]),
     );
     api.loads.at(-1)?.done();
+    const rows = () =>
+      [...fixture.nativeElement.querySelectorAll('app-plano-row')] as HTMLElement[];
+    return { api, fixture, page, rows };
+  }
+
+  it('checks the timetable rows when they change, not at every check of the app', async () => {
+    const { api, fixture, page, rows } = await viewWithDay();
+    const batches = (page as unknown as { batches: RowBatches<PlanoRow> }).batches;
+    const checked = vi.spyOn(batches, 'isHidden');
+    fixture.detectChanges();
+    fixture.detectChanges();
+    expect(checked).not.toHaveBeenCalled();
+
+    // Narrowing the window hides the noon row at once, without a check of the screen.
+    page.onDateRangeChanged({ dateFrom: local(2024, 3, 5, 8), dateTo: local(2024, 3, 5, 11) });
+    expect(rows().map((row) => row.hidden)).toEqual([false, true]);
+
+    // An answer that comes after the screen has gone draws nothing and breaks nothing.
+    page.loadPlana();
+    fixture.destroy();
+    expect(() => api.loads.at(-1)?.done()).not.toThrow();
+  });
+
+  it("puts the rows of an answer in the page at once, not at the app's next check", async () => {
+    const { fixture, rows } = await viewWithDay();
     // Answers handled in a frame's callbacks would otherwise be drawn a frame later.
-    expect(fixture.nativeElement.querySelectorAll('app-plano-row')).toHaveLength(2);
+    expect(rows()).toHaveLength(2);
     fixture.destroy();
   });
 });

@@ -44,7 +44,7 @@ import { FilterSet } from './filter-set';
 import { LoadedDay } from './loaded-day';
 import { PlanaFilter } from './plana-filter';
 import { loadPlanoFilterPage } from './plano-filter-page-code';
-import { RowBatches } from './row-batches';
+import { RowBatches, ROWS_PER_BATCH } from './row-batches';
 import { TimetableListComponent } from './timetable-list.component';
 import { planaInWindow } from './timetable-window';
 
@@ -176,8 +176,11 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
    * The rows of the day drawn so far, a few at a time, in the day's order: those of
    * `filteredPlana`, and those that were and are now hidden (a narrower window, a filter).
    */
-  protected readonly batches = new RowBatches<PlanoRow>(inject(AFTER_NEXT_FRAME), undefined, () =>
-    this.timetable()?.draw(),
+  protected readonly batches = new RowBatches<PlanoRow>(
+    inject(AFTER_NEXT_FRAME),
+    ROWS_PER_BATCH,
+    // A list already in the page is drawn at each change: the screen's checks leave it alone.
+    () => this.timetable()?.draw(),
   );
   private readonly timetable = viewChild(TimetableListComponent);
   /** The classes of `filteredPlana`: their rows are shown, once their batch has come. */
@@ -382,8 +385,6 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
       if (row) rows.push(row);
     }
     this.batches.set(rows, (row) => this.inList.has(row.plano));
-    // A list already in the page is drawn here: the screen's checks leave it alone.
-    this.timetable()?.draw();
   }
 
   /** A new day or a reload: the rows of the old records go. */
@@ -391,7 +392,6 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
     this.filteredPlana = [];
     this.inList = new Set();
     this.batches.set([]);
-    this.timetable()?.draw();
   }
 
   private startNetworkPoll(): void {

@@ -5,7 +5,7 @@ const range = (from: number, count: number) => Array.from({ length: count }, (_,
 
 function setup() {
   const queue: (() => void)[] = [];
-  /** The rows drawn each time a later batch was announced. */
+  /** The rows drawn each time a change was announced. */
   const announced: unknown[][] = [];
   const batches = new RowBatches<BatchedRow>(
     (run) => {
@@ -31,8 +31,8 @@ describe('RowBatches', () => {
     step();
     expect(ids()).toEqual(range(1, 8));
     expect(queue).toHaveLength(0);
-    // Each later batch is announced once its rows are in.
-    expect(announced).toEqual([[1, 2, 3, 4, 5, 6], range(1, 8)]);
+    // The new list and each later batch are announced once their rows are in.
+    expect(announced).toEqual([[1, 2, 3], [1, 2, 3, 4, 5, 6], range(1, 8)]);
     expect(batches.drawn.map((r) => r.quiet)).toEqual([
       false,
       false,

@@ -33,12 +33,12 @@ export class RowBatches<T extends BatchedRow> {
 
   /**
    * `later` runs each later batch; after the next frame, each batch is drawn on its own.
-   * `batchAdded` is told of each later batch, once its rows are in `drawn`.
+   * `changed` is told each time `drawn` or what is hidden changed: a new list, a later batch.
    */
   constructor(
     private readonly later: Later,
     private readonly perBatch = ROWS_PER_BATCH,
-    private readonly batchAdded: () => void = () => undefined,
+    private readonly changed: () => void = () => undefined,
   ) {}
 
   /** Every row of the list: drawn or still to come, shown or hidden. */
@@ -60,6 +60,7 @@ export class RowBatches<T extends BatchedRow> {
     this.all = list;
     this.wanted = wanted;
     this.nextBatch(false);
+    this.changed();
   }
 
   stop(): void {
@@ -102,7 +103,7 @@ export class RowBatches<T extends BatchedRow> {
       this.cancelPending = this.later(() => {
         this.cancelPending = undefined;
         this.nextBatch(true);
-        this.batchAdded();
+        this.changed();
       });
     }
   }
