@@ -74,7 +74,8 @@ async function measure(browser, sessions) {
       out.scrollLongest = Math.max(0, ...scroll.map((r) => r.max));
       out.scrollLongTasks = scroll.reduce((n, r) => n + r.count, 0);
       const tick = await tickFilter(page, 4);
-      out.tick = median(tick.paint);
+      out.tick = median(tick.eventTiming.map((v) => v || 16));
+      out.tickProbe = median(tick.paint);
       const drag = await dragKnobs(page, cdp, 2);
       out.dragLongest = Math.max(0, ...drag.results.map((r) => r.max));
       out.dragLongTasks = drag.results.reduce((n, r) => n + r.count, 0);
@@ -91,7 +92,8 @@ const FIGURES = {
   tabRevisit: 'tab switch, revisit (ms, median of the tour)',
   scrollLongest: 'scrolling: longest task (ms, a flick down and up)',
   scrollLongTasks: 'scrolling: long tasks (count, a flick down and up)',
-  tick: 'filter tick, tap to next paint (ms, median of 4)',
+  tick: 'filter tick, interaction to next paint (ms, Event Timing, median of 4)',
+  tickProbe: "filter tick, tap to the probe's callback after the paint (ms, median of 4)",
   dragLongest: 'knob drags: longest task (ms, 2 drags)',
   dragLongTasks: 'knob drags: long tasks (count, 2 drags)',
 };

@@ -304,16 +304,21 @@ function reportExplore(ex) {
     ex.knobs?.results,
   );
   if (ex.filter) {
-    const inp = median(ex.filter.paint);
-    const eventTiming = `Event Timing longest: ${spread(ex.filter.eventTiming.map((v) => v || 16))}${ex.filter.eventTiming.some((v) => !v) ? ' (16 = under the 16 ms threshold)' : ''}`;
-    const idle = ex.idleTap ? `; the baseline's idle tap: ${spread(ex.idleTap)}` : '';
+    // Entries under the Event Timing threshold are counted at the threshold.
+    const timed = (values) => values.map((v) => v || 16);
+    const under = (values) => (values.some((v) => !v) ? ' (16 = under the 16 ms threshold)' : '');
+    const probe = `tap → the probe's callback after that paint: ${spread(ex.filter.paint)}`;
+    const idle = ex.idleTap
+      ? `; the baseline's idle tap: ${spread(timed(ex.idleTap.eventTiming))}${under(ex.idleTap.eventTiming)}, by the probe ${spread(ex.idleTap.paint)}`
+      : '';
     table.add({
-      figure: 'Ticking a filter entry on the 300-class day: tap → next paint',
+      figure:
+        'Ticking a filter entry on the 300-class day: interaction to next paint (longest Event Timing entry of the tap)',
       network: 'unthrottled',
-      app: spread(ex.filter.paint),
-      reference: eventTiming + idle,
+      app: spread(timed(ex.filter.eventTiming)) + under(ex.filter.eventTiming),
+      reference: probe + idle,
       target: '< 100 ms',
-      met: inp < 100,
+      met: median(timed(ex.filter.eventTiming)) < 100,
     });
   }
 }

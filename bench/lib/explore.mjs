@@ -215,8 +215,9 @@ export async function dragKnobs(page, cdp, runs) {
 }
 
 /**
- * Interaction to next paint of ticking a filter entry: from the tap's pointerdown to the
- * paint after the click was handled, and the longest Event Timing entry of the tap.
+ * Interaction to next paint of ticking a filter entry: the longest Event Timing entry of the
+ * tap (the browser's own time from the input to the presentation of the frame after its
+ * handlers), and the probe's time from the pointerdown to its callback after that frame.
  * Ticks an even number of times so the filter ends as it began, then applies and closes.
  */
 export async function tickFilter(page, runs) {
@@ -235,21 +236,33 @@ export async function tickFilter(page, runs) {
   const eventTiming = [];
   const count = runs % 2 ? runs + 1 : runs;
   for (let i = 0; i < count; i += 1) {
-    await page.evaluate(() => (window.__bench.events = []));
-    const times = await timedTap(page, entry, {});
-    await sleep(400);
-    const longest = await page.evaluate(() => {
-      const from = window.__bench.lastPointerDown - 1;
-      return window.__bench.events
-        .filter((e) => e.start >= from)
-        .reduce((m, e) => Math.max(m, e.duration), 0);
-    });
-    paint.push(times.clickPaint);
-    eventTiming.push(longest);
+    const tap = await timedEventTap(page, entry);
+    paint.push(tap.paint);
+    eventTiming.push(tap.eventTiming);
   }
   await page.tap(APP.filterClose);
   await sleep(1000);
   return { paint, eventTiming };
+}
+
+/**
+ * One timed tap: the probe's time to its callback after the next paint, and the longest Event
+ * Timing entry from the tap on (0 when every entry was under the 16 ms threshold). All the
+ * tap's events (pointerdown to click) carry the pointerdown's time stamp, so the longest entry
+ * is the tap's interaction to next paint. The probe's callback can wait behind work that runs
+ * after the frame is presented (20–60 ms of a tick at 4×), so it is the later of the two.
+ */
+async function timedEventTap(page, selector) {
+  await page.evaluate(() => (window.__bench.events = []));
+  const times = await timedTap(page, selector, {});
+  await sleep(400);
+  const eventTiming = await page.evaluate(() => {
+    const from = window.__bench.lastPointerDown - 1;
+    return window.__bench.events
+      .filter((e) => e.start >= from)
+      .reduce((m, e) => Math.max(m, e.duration), 0);
+  });
+  return { paint: times.clickPaint, eventTiming };
 }
 
 /**
@@ -264,11 +277,13 @@ export async function baselineTap(browser, runs) {
     await evaluateWithin(page, 90_000, "the baseline's list", () => window.__benchTarget);
     await sleep(1000);
     const paint = [];
+    const eventTiming = [];
     for (let i = 0; i < runs; i += 1) {
-      paint.push((await timedTap(page, BASELINE.idleItem, {})).clickPaint);
-      await sleep(400);
+      const tap = await timedEventTap(page, BASELINE.idleItem);
+      paint.push(tap.paint);
+      eventTiming.push(tap.eventTiming);
     }
-    return paint;
+    return { paint, eventTiming };
   } finally {
     await context.close();
   }
