@@ -11,6 +11,7 @@ import { PlanoRow } from '../plano/plano-row';
 import { PlanoRowComponent } from '../plano/plano-row.component';
 import { Plano } from '../services/models';
 import { EntryBinding, MotionPresets, STILL } from '../shared/motion-presets';
+import { HourGroup, hourGroups } from './hour-groups';
 import { RowBatches } from './row-batches';
 
 /** Every row rises by its own height into place. */
@@ -30,18 +31,29 @@ const ROW_ENTRY: EntryBinding = { value: '*', params: { y: '100%' } };
     :host {
       display: block;
     }
+    /* Showing or hiding a row moves every row after it. With the rows in boxes of one hour,
+       the browser moves the boxes after it, each as a whole, and lays out and paints again only
+       the box that changed: a day of 300 classes over 15 hours is 15 boxes of 20 rows. */
+    .hour {
+      display: block;
+      contain: content;
+    }
   `,
   template: `
     <ion-list animateStagger="100">
-      @for (row of batches().drawn; track row.gyId) {
-        <app-plano-row
-          [row]="row"
-          [showPlace]="true"
-          [hidden]="batches().isHidden(row)"
-          [animate]="row.quiet ? still : rowEntry"
-          (click)="open.emit(row.plano)"
-          (call)="call.emit()"
-        ></app-plano-row>
+      @for (group of groups(); track group.key) {
+        <div class="hour">
+          @for (row of group.rows; track row.gyId) {
+            <app-plano-row
+              [row]="row"
+              [showPlace]="true"
+              [hidden]="batches().isHidden(row)"
+              [animate]="row.quiet ? still : rowEntry"
+              (click)="open.emit(row.plano)"
+              (call)="call.emit()"
+            ></app-plano-row>
+          }
+        </div>
       }
     </ion-list>
   `,
@@ -56,6 +68,14 @@ export class TimetableListComponent {
   protected readonly rowEntry = ROW_ENTRY;
   protected readonly still = STILL;
   private readonly changes = inject(ChangeDetectorRef);
+  private grouped?: { from: readonly PlanoRow[]; groups: HourGroup[] };
+
+  /** The drawn rows by hour, worked out again only when the batches drew other rows. */
+  protected groups(): HourGroup[] {
+    const drawn = this.batches().drawn;
+    if (this.grouped?.from !== drawn) this.grouped = { from: drawn, groups: hourGroups(drawn) };
+    return this.grouped.groups;
+  }
 
   /** Puts the rows as they are now into the page. */
   draw(): void {

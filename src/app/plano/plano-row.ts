@@ -13,6 +13,8 @@ export class PlanoRow {
   readonly gyId: Code;
   /** "09:00 - 10:00" */
   readonly times: string;
+  /** The hour of the day the class starts in, 0-23; NaN when its start cannot be read. */
+  readonly startHour: number;
   /** The trainer's picture, or undefined when the row shows the packaged one. */
   readonly photo: string | undefined;
   /** Drawn after the first rows of a long list: it appears without an entry motion. */
@@ -24,6 +26,7 @@ export class PlanoRow {
   ) {
     this.gyId = plano.gyId;
     this.times = `${dates.formatTime(plano.dtBe)} - ${dates.formatTime(plano.dtEn)}`;
+    this.startHour = dates.parseDateTime(plano.dtBe).getHours();
     const photo = trainerPhoto(plano.gymnasthsPhotoUrl);
     this.photo = photo === DEFAULT_TRAINER_PHOTO ? undefined : photo;
   }
