@@ -18,7 +18,14 @@ import { fileURLToPath } from 'node:url';
 
 import { launch, NETWORKS } from './lib/browser.mjs';
 import { coldRun, tabTour } from './lib/cold-start.mjs';
-import { dragKnobs, openBigDay, openExplore, scrollList, tickFilter } from './lib/explore.mjs';
+import {
+  atThreshold,
+  dragKnobs,
+  openBigDay,
+  openExplore,
+  scrollList,
+  tickFilter,
+} from './lib/explore.mjs';
 import { requireFreePorts, runMain, stopAll, takeRunLock } from './lib/processes.mjs';
 import { signInSession } from './lib/sign-in.mjs';
 import { PORTS, startAppStack } from './lib/stack.mjs';
@@ -74,7 +81,7 @@ async function measure(browser, sessions) {
       out.scrollLongest = Math.max(0, ...scroll.map((r) => r.max));
       out.scrollLongTasks = scroll.reduce((n, r) => n + r.count, 0);
       const tick = await tickFilter(page, 4);
-      out.tick = median(tick.eventTiming.map((v) => v || 16));
+      out.tick = median(atThreshold(tick.eventTiming));
       out.tickProbe = median(tick.paint);
       const drag = await dragKnobs(page, cdp, 2);
       out.dragLongest = Math.max(0, ...drag.results.map((r) => r.max));

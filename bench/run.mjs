@@ -13,6 +13,7 @@ import { CPU_THROTTLING, launch, NETWORKS } from './lib/browser.mjs';
 import { buildApp, buildBaseline, initialFiles } from './lib/build.mjs';
 import { coldRun, tabTour } from './lib/cold-start.mjs';
 import {
+  atThreshold,
   baselineTap,
   dayChanges,
   dragKnobs,
@@ -304,21 +305,19 @@ function reportExplore(ex) {
     ex.knobs?.results,
   );
   if (ex.filter) {
-    // Entries under the Event Timing threshold are counted at the threshold.
-    const timed = (values) => values.map((v) => v || 16);
     const under = (values) => (values.some((v) => !v) ? ' (16 = under the 16 ms threshold)' : '');
     const probe = `tap → the probe's callback after that paint: ${spread(ex.filter.paint)}`;
     const idle = ex.idleTap
-      ? `; the baseline's idle tap: ${spread(timed(ex.idleTap.eventTiming))}${under(ex.idleTap.eventTiming)}, by the probe ${spread(ex.idleTap.paint)}`
+      ? `; the baseline's idle tap: ${spread(atThreshold(ex.idleTap.eventTiming))}${under(ex.idleTap.eventTiming)}, by the probe ${spread(ex.idleTap.paint)}`
       : '';
     table.add({
       figure:
         'Ticking a filter entry on the 300-class day: interaction to next paint (longest Event Timing entry of the tap)',
       network: 'unthrottled',
-      app: spread(timed(ex.filter.eventTiming)) + under(ex.filter.eventTiming),
+      app: spread(atThreshold(ex.filter.eventTiming)) + under(ex.filter.eventTiming),
       reference: probe + idle,
       target: '< 100 ms',
-      met: median(timed(ex.filter.eventTiming)) < 100,
+      met: median(atThreshold(ex.filter.eventTiming)) < 100,
     });
   }
 }

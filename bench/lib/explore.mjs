@@ -245,6 +245,9 @@ export async function tickFilter(page, runs) {
   return { paint, eventTiming };
 }
 
+/** Event Timing reports nothing under 16 ms: such a tap (0 here) counts as 16 ms. */
+export const atThreshold = (values) => values.map((v) => v || 16);
+
 /**
  * One timed tap: the probe's time to its callback after the next paint, and the longest Event
  * Timing entry from the tap on (0 when every entry was under the 16 ms threshold). All the
