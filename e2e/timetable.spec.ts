@@ -93,6 +93,12 @@ test.describe('Explore', () => {
     );
     await expect(rows(page)).toHaveCount(1);
     await expect(row(page, '09:00 - 10:00', 'Pilates')).toBeVisible();
+    // The rows left out stay in the page, out of sight, of the keyboard and of screen readers.
+    const left = explore(page).locator('app-plano-row[hidden]').first();
+    await expect(left).toBeHidden();
+    await left.focus();
+    await expect(left).not.toBeFocused();
+    await expect(explore(page).getByRole('button', { name: /Spinning/ })).toHaveCount(0);
 
     // A window ending half an hour earlier leaves the class out.
     await moveKnob(knobs.nth(1), -1);

@@ -44,8 +44,15 @@ if (typeof document !== 'undefined') publishRowIcons(document);
          rows out of view altogether costs more on every scrolled frame than it saves.) */
       contain: content;
     }
+    /* A row out of the list (a narrower window, a filter) keeps its boxes, skipped and of no
+       height, where display: none would throw them away: a knob drag that brings it back then
+       costs a repaint rather than building and laying out its boxes again. Invisible, it is
+       neither focused nor read out. */
     :host([hidden]) {
-      display: none;
+      content-visibility: hidden;
+      visibility: hidden;
+      min-height: 0;
+      height: 0;
     }
     :host(:active),
     :host(:focus-visible) {
