@@ -33,10 +33,12 @@ const ROW_ENTRY: EntryBinding = { value: '*', params: { y: '100%' } };
     }
     /* Showing or hiding a row moves every row after it. With the rows in boxes of one hour,
        the browser moves the boxes after it, each as a whole, and lays out and paints again only
-       the box that changed: a day of 300 classes over 15 hours is 15 boxes of 20 rows. */
+       the box that changed: a day of 300 classes over 15 hours is 15 boxes of 20 rows. As a
+       row does, a box keeps its painting when it moves, by a transform that moves nothing. */
     .hour {
       display: block;
       contain: content;
+      transform: translate(0);
     }
   `,
   template: `

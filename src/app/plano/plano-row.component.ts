@@ -41,8 +41,11 @@ if (typeof document !== 'undefined') publishRowIcons(document);
       -webkit-tap-highlight-color: transparent;
       /* A long day has hundreds of rows, and a knob drag hides and shows dozens: a row whose
          own content is unchanged is then moved, not laid out and painted again. (Skipping the
-         rows out of view altogether costs more on every scrolled frame than it saves.) */
+         rows out of view altogether costs more on every scrolled frame than it saves.) The
+         transform, which moves nothing, gives the row a place of its own that its painting is
+         kept in: without one a row that moved is painted again where it now is. */
       contain: content;
+      transform: translate(0);
     }
     /* A row out of the list (a narrower window, a filter) keeps its boxes, skipped and of no
        height, where display: none would throw them away: a knob drag that brings it back then
