@@ -20,8 +20,8 @@ const everyRow = (): boolean => true;
  * Rows that leave the list (a narrower window, a filter) stay in the page, hidden, and are
  * shown again when they come back, so narrowing and widening create and destroy nothing. A row
  * that comes back costs the browser its styles and its painting again, so it counts against a
- * batch as a new row does: widening the window by a hundred classes takes ten short frames, not one
- * long one. Rows already on screen stay and count against nothing.
+ * batch as a new row does: widening the window by a hundred classes takes ten short frames, not
+ * one long one. Rows already on screen stay and count against nothing.
  */
 export class RowBatches<T extends BatchedRow> {
   /** The rows in the page, shown or hidden, in the list's order. */
