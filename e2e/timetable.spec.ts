@@ -64,6 +64,18 @@ test.describe('Explore', () => {
     // The late class runs past midnight, over the window's end.
     await expect(rows(page).filter({ hasText: 'Late Night Flow' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Filter classes, 0 selected' })).toBeEnabled();
+    // The status icons are bitmaps drawn once, not vector pictures drawn in every row.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          ['heart', 'heart-outline', 'timer', 'call', 'arrow-forward'].map((name) =>
+            document.documentElement.style
+              .getPropertyValue(`--plano-row-icon-${name}`)
+              .slice(0, 26),
+          ),
+        ),
+      )
+      .toEqual(Array(5).fill('url("data:image/png;base64'));
     await settle(page);
     await page.screenshot({ path: 'docs/screens/explore.png' });
     await page.emulateMedia({ colorScheme: 'dark' });

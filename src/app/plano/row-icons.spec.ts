@@ -1,5 +1,5 @@
-import { arrowForward, heart } from 'ionicons/icons';
-import { paintedPicture, publishRowIcons, Rasterize, ROW_ICON_PX } from './row-icons';
+import { arrowForward, call, heart, heartOutline, timer } from 'ionicons/icons';
+import { paintedPicture, plainPicture, publishRowIcons, Rasterize, ROW_ICON_PX } from './row-icons';
 
 describe('row icons', () => {
   it('paints the icons in the status colour, outlines included', () => {
@@ -11,6 +11,52 @@ describe('row icons', () => {
     expect(outline).not.toContain('ionicon-fill-none');
     // Anything but a plain colour gives the app's own.
     expect(paintedPicture(heart, "red' onload='x")).toContain("fill='%23b42770'");
+  });
+
+  describe('outlines drawn without the picture machinery', () => {
+    it('reads the row icons as outlines in their colour', () => {
+      for (const picture of [heart, heartOutline, timer, call, arrowForward]) {
+        expect(plainPicture(paintedPicture(picture, '#b42770'))?.side).toBe(512);
+      }
+      const filled = plainPicture(paintedPicture(heart, 'rgb(224, 87, 157)'))!;
+      expect(filled.shapes).toEqual([
+        expect.objectContaining({ fill: 'rgb(224, 87, 157)', stroke: undefined }),
+      ]);
+      expect(filled.shapes[0].d).toMatch(/^M256 448a32/);
+      const [outline] = plainPicture(paintedPicture(heartOutline, '#b42770'))!.shapes;
+      expect(outline).toEqual(
+        expect.objectContaining({
+          fill: undefined,
+          stroke: '#b42770',
+          strokeWidth: 32,
+          lineCap: 'round',
+          lineJoin: 'round',
+        }),
+      );
+      expect(plainPicture(paintedPicture(arrowForward, '#b42770'))!.shapes[0].strokeWidth).toBe(48);
+    });
+
+    const svg = (body: string, box = '0 0 512 512') =>
+      `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='${box}'>${body}</svg>`;
+    it.each([
+      ['a picture as the icon component styles it', heartOutline],
+      ['another element than an outline', svg("<circle cx='5' cy='5' r='4'/>")],
+      ['a moved outline', svg("<path d='M0 0h10' transform='rotate(45)'/>")],
+      ['an outline without a course', svg("<path fill='red'/>")],
+      ['a picture that is not square', svg("<path d='M0 0h10'/>", '0 0 512 256')],
+      ['an unknown line end', svg("<path d='M0 0h10' stroke='red' stroke-linecap='arrow'/>")],
+      ['a line width in other units', svg("<path d='M0 0h10' stroke='red' stroke-width='5%'/>")],
+      ['a gradient', svg("<path d='M0 0h10' fill='url(#shine)'/>")],
+      ["the element's own colour", svg("<path d='M0 0h10' stroke='currentColor'/>")],
+      [
+        'markup that does not parse',
+        "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg'",
+      ],
+      ['a broken escape', 'data:image/svg+xml;utf8,<svg %E0%A4%A>'],
+      ['a bitmap', 'data:image/png;base64,iVBORw0KGgo='],
+    ])('leaves %s to the browser', (_case, picture) => {
+      expect(plainPicture(picture)).toBeUndefined();
+    });
   });
 
   describe('publishing', () => {

@@ -41,11 +41,143 @@ export function paintedPicture(picture: string, colour: string): string {
 /** Draws a picture into a square bitmap of `px` CSS pixels at `scale` device pixels each. */
 export type Rasterize = (picture: string, px: number, scale: number) => Promise<string>;
 
+/** One outline of a picture: filled, stroked or both, in the picture's own units. */
+export interface PictureShape {
+  readonly d: string;
+  readonly fill?: string;
+  readonly stroke?: string;
+  readonly strokeWidth: number;
+  readonly lineCap: CanvasLineCap;
+  readonly lineJoin: CanvasLineJoin;
+}
+
+/** A square picture made of outlines only, as the row icons are. */
+export interface PlainPicture {
+  /** The side of its square, in its own units. */
+  readonly side: number;
+  readonly shapes: readonly PictureShape[];
+}
+
 /**
- * A PNG data address of the picture. Rejects where the browser cannot draw it (no canvas, a
+ * What an outline drawn on its own may carry. A class is the icon component's styling, which a
+ * picture drawn alone does not have; a transform or a style would be more than an outline.
+ */
+const PLAIN_PATH_ATTRIBUTES = new Set([
+  'd',
+  'fill',
+  'stroke',
+  'stroke-width',
+  'stroke-linecap',
+  'stroke-linejoin',
+]);
+const LINE_CAPS: readonly string[] = ['butt', 'round', 'square'];
+const LINE_JOINS: readonly string[] = ['miter', 'round', 'bevel'];
+
+/** None, or a colour as the canvas takes it: no gradients, patterns or the element's colour. */
+function isPlainPaint(paint: string): boolean {
+  return (
+    paint === 'none' ||
+    (/^[#\w(),.%\s-]+$/.test(paint) && !/^(url\(|currentcolor$|inherit$)/i.test(paint.trim()))
+  );
+}
+
+/**
+ * The outlines of a vector picture (a `data:image/svg+xml;utf8,` address) that has nothing but
+ * outlines in a square from 0, 0; `undefined` for any other picture, which is then drawn by the
+ * browser's own picture machinery.
+ */
+export function plainPicture(picture: string): PlainPicture | undefined {
+  const prefix = 'data:image/svg+xml;utf8,';
+  if (!picture.startsWith(prefix) || typeof DOMParser === 'undefined') return undefined;
+  let markup: string;
+  try {
+    markup = decodeURIComponent(picture.slice(prefix.length));
+  } catch {
+    return undefined;
+  }
+  const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
+  if (svg.localName !== 'svg' || svg.namespaceURI !== 'http://www.w3.org/2000/svg') {
+    return undefined;
+  }
+  const box = (svg.getAttribute('viewBox') ?? '')
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
+  if (box.length !== 4 || box[0] !== 0 || box[1] !== 0 || !(box[2] > 0) || box[2] !== box[3]) {
+    return undefined;
+  }
+  const rootFill = svg.getAttribute('fill') ?? '#000';
+  const shapes: PictureShape[] = [];
+  for (const path of Array.from(svg.children)) {
+    if (path.localName !== 'path' || path.children.length) return undefined;
+    const names = path.getAttributeNames();
+    if (names.some((name) => !PLAIN_PATH_ATTRIBUTES.has(name))) return undefined;
+    const d = path.getAttribute('d');
+    if (!d) return undefined;
+    const fill = path.getAttribute('fill') ?? rootFill;
+    const stroke = path.getAttribute('stroke') ?? 'none';
+    const width = path.getAttribute('stroke-width') ?? '1';
+    const lineCap = path.getAttribute('stroke-linecap') ?? 'butt';
+    const lineJoin = path.getAttribute('stroke-linejoin') ?? 'miter';
+    if (
+      !isPlainPaint(fill) ||
+      !isPlainPaint(stroke) ||
+      !/^(\d+(\.\d*)?|\.\d+)(px)?$/.test(width) ||
+      !LINE_CAPS.includes(lineCap) ||
+      !LINE_JOINS.includes(lineJoin)
+    ) {
+      return undefined;
+    }
+    const strokeWidth = parseFloat(width);
+    shapes.push({
+      d,
+      fill: fill === 'none' ? undefined : fill,
+      stroke: stroke === 'none' ? undefined : stroke,
+      strokeWidth,
+      lineCap: lineCap as CanvasLineCap,
+      lineJoin: lineJoin as CanvasLineJoin,
+    });
+  }
+  return shapes.length ? { side: box[2], shapes } : undefined;
+}
+
+/**
+ * A PNG data address of the picture. A picture of plain outlines is drawn on the canvas
+ * directly; any other is decoded by the browser and drawn as an image, which costs a phone
+ * several times as long at start-up. Rejects where the browser cannot draw it (no canvas, a
  * picture it does not decode).
  */
 export const rasterizedPicture: Rasterize = async (picture, px, scale) => {
+  const plain = plainPicture(picture);
+  if (plain && typeof Path2D !== 'undefined') return drawnPicture(plain, Math.round(px * scale));
+  return decodedPicture(picture, px, scale);
+};
+
+function drawnPicture(picture: PlainPicture, size: number): string {
+  const canvas = document.createElement('canvas');
+  canvas.width = size;
+  canvas.height = size;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No 2D canvas');
+  context.scale(size / picture.side, size / picture.side);
+  for (const shape of picture.shapes) {
+    const path = new Path2D(shape.d);
+    if (shape.fill) {
+      context.fillStyle = shape.fill;
+      context.fill(path);
+    }
+    if (shape.stroke && shape.strokeWidth > 0) {
+      context.strokeStyle = shape.stroke;
+      context.lineWidth = shape.strokeWidth;
+      context.lineCap = shape.lineCap;
+      context.lineJoin = shape.lineJoin;
+      context.stroke(path);
+    }
+  }
+  return canvas.toDataURL('image/png');
+}
+
+const decodedPicture: Rasterize = async (picture, px, scale) => {
   const image = new Image();
   image.src = picture;
   await image.decode();
