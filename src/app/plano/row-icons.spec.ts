@@ -1,5 +1,13 @@
 import { arrowForward, call, heart, heartOutline, timer } from 'ionicons/icons';
-import { paintedPicture, plainPicture, publishRowIcons, Rasterize, ROW_ICON_PX } from './row-icons';
+import {
+  IconStore,
+  KEPT_ROW_ICONS_KEY,
+  paintedPicture,
+  plainPicture,
+  publishRowIcons,
+  Rasterize,
+  ROW_ICON_PX,
+} from './row-icons';
 
 describe('row icons', () => {
   it('paints the icons in the status colour, outlines included', () => {
@@ -95,6 +103,84 @@ describe('row icons', () => {
       const publish = publishRowIcons(doc, rasterize);
       await publish();
       expect(icon('timer')).toMatch(/^url\("data:image\/svg\+xml/);
+    });
+
+    describe('kept for the next start', () => {
+      const memory = (): IconStore & { items: Map<string, string> } => {
+        const items = new Map<string, string>();
+        return {
+          items,
+          getItem: (key) => items.get(key) ?? null,
+          setItem: (key, value) => void items.set(key, value),
+        };
+      };
+      const drawing = () => {
+        const drawn: string[] = [];
+        const rasterize: Rasterize = async (picture) => {
+          drawn.push(picture);
+          return `data:image/png;base64,QUJD${drawn.length}`;
+        };
+        return { drawn, rasterize };
+      };
+
+      it('shows the bitmaps of the last start at once and draws nothing', async () => {
+        const store = memory();
+        await publishRowIcons(doc, drawing().rasterize, store)();
+        const first = icon('timer');
+        expect(first).toMatch(/^url\("data:image\/png;base64,QUJD\d+"\)$/);
+
+        doc = document.implementation.createHTMLDocument('next start');
+        const next = drawing();
+        publishRowIcons(doc, next.rasterize, store);
+        // No vector picture in between: the kept bitmaps are there before the first row is.
+        expect(icon('timer')).toBe(first);
+        await Promise.resolve();
+        expect(next.drawn).toEqual([]);
+      });
+
+      const kept = (change: (entry: { key: string; bitmaps: string[] }) => unknown) => {
+        const store = memory();
+        return publishRowIcons(doc, drawing().rasterize, store)().then(() => {
+          const entry = JSON.parse(store.items.get(KEPT_ROW_ICONS_KEY)!);
+          store.items.set(KEPT_ROW_ICONS_KEY, JSON.stringify(change(entry)));
+          return store;
+        });
+      };
+      it.each([
+        ['of other pictures or another density', (e: { key: string }) => ({ ...e, key: 'other' })],
+        [
+          'that would end the picture address',
+          (e: { bitmaps: string[] }) => ({ ...e, bitmaps: e.bitmaps.map((b) => `${b}")`) }),
+        ],
+        ['too few', (e: { bitmaps: string[] }) => ({ ...e, bitmaps: e.bitmaps.slice(1) })],
+        ['not a record', () => 'bitmaps'],
+      ])('draws them anew over kept bitmaps %s', async (_case, change) => {
+        const store = await kept(change);
+        doc = document.implementation.createHTMLDocument('next start');
+        const next = drawing();
+        await publishRowIcons(doc, next.rasterize, store)();
+        expect(next.drawn).toContain(paintedPicture(call, '#b42770'));
+        expect(icon('call')).toMatch(/^url\("data:image\/png;base64,QUJD\d+"\)$/);
+      });
+
+      it('draws them anew over unreadable kept bitmaps, and in a storage that refuses', async () => {
+        const store = memory();
+        store.items.set(KEPT_ROW_ICONS_KEY, '{"key":');
+        await publishRowIcons(doc, drawing().rasterize, store)();
+        expect(icon('heart')).toMatch(/^url\("data:image\/png/);
+
+        const refusing: IconStore = {
+          getItem: () => {
+            throw new Error('SecurityError');
+          },
+          setItem: () => {
+            throw new Error('QuotaExceededError');
+          },
+        };
+        doc = document.implementation.createHTMLDocument('closed storage');
+        await publishRowIcons(doc, drawing().rasterize, refusing)();
+        expect(icon('heart')).toMatch(/^url\("data:image\/png/);
+      });
     });
 
     it('lets the latest publishing have the say when an earlier one finishes last', async () => {

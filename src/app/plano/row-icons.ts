@@ -191,6 +191,42 @@ const decodedPicture: Rasterize = async (picture, px, scale) => {
   return canvas.toDataURL('image/png');
 };
 
+/** Where the bitmaps of the last publishing are kept for the next start. */
+export const KEPT_ROW_ICONS_KEY = 'zelvora.row-icons';
+
+/** The storage the kept bitmaps live in: the page's local storage, or a stand-in in tests. */
+export type IconStore = Pick<Storage, 'getItem' | 'setItem'>;
+
+/** A PNG data address that stays one address inside `url("...")`. */
+const PNG_ADDRESS = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/;
+
+/** The kept bitmaps, when they were drawn of these very pictures at this density. */
+function keptBitmaps(
+  store: IconStore | undefined,
+  key: string,
+  count: number,
+): string[] | undefined {
+  try {
+    const kept: unknown = JSON.parse(store?.getItem(KEPT_ROW_ICONS_KEY) ?? 'null');
+    if (typeof kept !== 'object' || kept === null) return undefined;
+    const { key: keptKey, bitmaps } = kept as { key?: unknown; bitmaps?: unknown };
+    if (keptKey !== key || !Array.isArray(bitmaps) || bitmaps.length !== count) return undefined;
+    return bitmaps.every((b) => typeof b === 'string' && PNG_ADDRESS.test(b))
+      ? (bitmaps as string[])
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function keepBitmaps(store: IconStore | undefined, key: string, bitmaps: string[]): void {
+  try {
+    store?.setItem(KEPT_ROW_ICONS_KEY, JSON.stringify({ key, bitmaps }));
+  } catch {
+    // A full or closed storage only means drawing them again at the next start.
+  }
+}
+
 /**
  * Publishes the icons in the theme's status colour as `--plano-row-icon-NAME` on the page's
  * root, and again when the system switches between light and dark (the theme's colour differs
@@ -200,17 +236,25 @@ const decodedPicture: Rasterize = async (picture, px, scale) => {
  * density then take their place. Painting a vector background means drawing the picture's own
  * document for each icon, in every row the list paints again (a day shown again, a window
  * change, rows scrolling in); a bitmap is drawn as it is. Where no bitmap can be made the
- * vector pictures stay. Returns the publishing of the moment, for tests.
+ * vector pictures stay. The bitmaps are kept in `store` with the pictures and density they were
+ * drawn of, so that a later start with the same ones shows them at once and draws nothing: the
+ * drawing sits on the start-up path. Returns the publishing of the moment, for tests.
  */
 export function publishRowIcons(
   doc: Document,
   rasterize: Rasterize = rasterizedPicture,
+  store: IconStore | undefined = localStorageOf(doc),
 ): () => Promise<void> {
   const win = doc.defaultView;
   let round = 0;
   // The one density query listened to: the one of the bitmaps now shown.
   let densityQuery: MediaQueryList | undefined;
   const onDensityChange = (): void => void publish();
+  const listenToDensity = (density: number): void => {
+    densityQuery?.removeEventListener?.('change', onDensityChange);
+    densityQuery = win?.matchMedia?.(`(resolution: ${density}dppx)`);
+    densityQuery?.addEventListener?.('change', onDensityChange);
+  };
   const publish = async (): Promise<void> => {
     const mine = ++round;
     const root = doc.documentElement;
@@ -219,14 +263,24 @@ export function publishRowIcons(
     const pictures = Object.entries(ROW_ICONS).map(
       ([name, picture]) => [name, paintedPicture(picture, colour)] as const,
     );
+    const density = win?.devicePixelRatio || 1;
+    const scale = Math.ceil(density);
+    const key = JSON.stringify([scale, ROW_ICON_PX, ...pictures.map(([, picture]) => picture)]);
+    const kept = keptBitmaps(store, key, pictures.length);
+    if (kept) {
+      pictures.forEach(([name], i) =>
+        root.style.setProperty(`--plano-row-icon-${name}`, `url("${kept[i]}")`),
+      );
+      listenToDensity(density);
+      return;
+    }
     for (const [name, picture] of pictures) {
       root.style.setProperty(`--plano-row-icon-${name}`, `url("${picture}")`);
     }
-    const density = win?.devicePixelRatio || 1;
     let bitmaps: string[];
     try {
       bitmaps = await Promise.all(
-        pictures.map(([, picture]) => rasterize(picture, ROW_ICON_PX, Math.ceil(density))),
+        pictures.map(([, picture]) => rasterize(picture, ROW_ICON_PX, scale)),
       );
     } catch {
       return;
@@ -238,13 +292,21 @@ export function publishRowIcons(
         root.style.setProperty(`--plano-row-icon-${name}`, `url("${bitmaps[i]}")`);
       }
     });
-    densityQuery?.removeEventListener?.('change', onDensityChange);
-    densityQuery = win?.matchMedia?.(`(resolution: ${density}dppx)`);
-    densityQuery?.addEventListener?.('change', onDensityChange);
+    if (bitmaps.every((bitmap) => PNG_ADDRESS.test(bitmap))) keepBitmaps(store, key, bitmaps);
+    listenToDensity(density);
   };
   win
     ?.matchMedia?.('(prefers-color-scheme: dark)')
     ?.addEventListener?.('change', () => void publish());
   void publish();
   return publish;
+}
+
+/** The page's local storage, where the page has one it may use. */
+function localStorageOf(doc: Document): IconStore | undefined {
+  try {
+    return doc.defaultView?.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
 }
