@@ -153,12 +153,18 @@ export const rasterizedPicture: Rasterize = async (picture, px, scale) => {
   return decodedPicture(picture, px, scale);
 };
 
-function drawnPicture(picture: PlainPicture, size: number): string {
+/** A square canvas of `size` device pixels and its 2D context; throws where there is none. */
+function squareCanvas(size: number): CanvasRenderingContext2D {
   const canvas = document.createElement('canvas');
   canvas.width = size;
   canvas.height = size;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No 2D canvas');
+  return context;
+}
+
+function drawnPicture(picture: PlainPicture, size: number): string {
+  const context = squareCanvas(size);
   context.scale(size / picture.side, size / picture.side);
   for (const shape of picture.shapes) {
     const path = new Path2D(shape.d);
@@ -174,7 +180,7 @@ function drawnPicture(picture: PlainPicture, size: number): string {
       context.stroke(path);
     }
   }
-  return canvas.toDataURL('image/png');
+  return context.canvas.toDataURL('image/png');
 }
 
 const decodedPicture: Rasterize = async (picture, px, scale) => {
@@ -182,13 +188,9 @@ const decodedPicture: Rasterize = async (picture, px, scale) => {
   image.src = picture;
   await image.decode();
   const size = Math.round(px * scale);
-  const canvas = document.createElement('canvas');
-  canvas.width = size;
-  canvas.height = size;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('No 2D canvas');
+  const context = squareCanvas(size);
   context.drawImage(image, 0, 0, size, size);
-  return canvas.toDataURL('image/png');
+  return context.canvas.toDataURL('image/png');
 };
 
 /** Where the bitmaps of the last publishing are kept for the next start. */
