@@ -1,4 +1,5 @@
 import { arrowForward, call, heart, heartOutline, timer } from 'ionicons/icons';
+import { parseStoredJson } from '../platform/stored-json';
 
 /**
  * The row icons are the ionicons pictures drawn as backgrounds, in the colour of the status
@@ -209,7 +210,7 @@ function keptBitmaps(
   count: number,
 ): string[] | undefined {
   try {
-    const kept: unknown = JSON.parse(store?.getItem(KEPT_ROW_ICONS_KEY) ?? 'null');
+    const kept = parseStoredJson(store?.getItem(KEPT_ROW_ICONS_KEY));
     if (typeof kept !== 'object' || kept === null) return undefined;
     const { key: keptKey, bitmaps } = kept as { key?: unknown; bitmaps?: unknown };
     if (keptKey !== key || !Array.isArray(bitmaps) || bitmaps.length !== count) return undefined;
@@ -267,33 +268,29 @@ export function publishRowIcons(
     );
     const density = win?.devicePixelRatio || 1;
     const scale = Math.ceil(density);
-    const key = JSON.stringify([scale, ROW_ICON_PX, ...pictures.map(([, picture]) => picture)]);
+    const vectors = pictures.map(([, picture]) => picture);
+    const show = (addresses: readonly string[]): void =>
+      pictures.forEach(([name], i) =>
+        root.style.setProperty(`--plano-row-icon-${name}`, `url("${addresses[i]}")`),
+      );
+    const key = JSON.stringify([scale, ROW_ICON_PX, ...vectors]);
     const kept = keptBitmaps(store, key, pictures.length);
     if (kept) {
-      pictures.forEach(([name], i) =>
-        root.style.setProperty(`--plano-row-icon-${name}`, `url("${kept[i]}")`),
-      );
+      show(kept);
       listenToDensity(density);
       return;
     }
-    for (const [name, picture] of pictures) {
-      root.style.setProperty(`--plano-row-icon-${name}`, `url("${picture}")`);
-    }
+    show(vectors);
     let bitmaps: string[];
     try {
-      bitmaps = await Promise.all(
-        pictures.map(([, picture]) => rasterize(picture, ROW_ICON_PX, scale)),
-      );
+      bitmaps = await Promise.all(vectors.map((picture) => rasterize(picture, ROW_ICON_PX, scale)));
     } catch {
       return;
     }
     // A later publishing (the scheme switched meanwhile) has the say.
     if (mine !== round) return;
-    pictures.forEach(([name], i) => {
-      if (bitmaps[i].startsWith('data:image/png')) {
-        root.style.setProperty(`--plano-row-icon-${name}`, `url("${bitmaps[i]}")`);
-      }
-    });
+    // An icon that gave no bitmap keeps its vector picture.
+    show(bitmaps.map((bitmap, i) => (bitmap.startsWith('data:image/png') ? bitmap : vectors[i])));
     if (bitmaps.every((bitmap) => PNG_ADDRESS.test(bitmap))) keepBitmaps(store, key, bitmaps);
     listenToDensity(density);
   };
