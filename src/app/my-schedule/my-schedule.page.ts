@@ -78,7 +78,7 @@ const ROW_ENTRY: EntryBinding = { value: '*', params: { y: '100%' } };
       <ion-toolbar color="primary">
         <ion-title>My Schedule</ion-title>
         <ion-buttons slot="end">
-          <ion-button id="my-schedule-date" aria-label="Choose date">
+          <ion-button aria-label="Choose date" (click)="datePickerOpen = true">
             <ion-icon slot="icon-only" name="calendar" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
@@ -110,22 +110,26 @@ const ROW_ENTRY: EntryBinding = { value: '*', params: { y: '100%' } };
           }
         </ion-list>
       }
-      <ion-modal class="date-modal" trigger="my-schedule-date" [keepContentsMounted]="false">
-        <ng-template>
-          <ion-datetime
-            #picker
-            presentation="date"
-            [preferWheel]="true"
-            [value]="currnet_date"
-            (ionChange)="onSelectFromDate($event)"
-          >
-            <ion-buttons slot="buttons">
-              <ion-button color="medium" (click)="cancel()">Cancel</ion-button>
-              <ion-button color="primary" (click)="selectDate()">Select</ion-button>
-            </ion-buttons>
-          </ion-datetime>
-        </ng-template>
-      </ion-modal>
+      <!-- Made when the calendar button is tapped rather than with the screen: a dialog that
+        waits in the page adds to the screen's first drawing. -->
+      @if (datePickerOpen) {
+        <ion-modal class="date-modal" [isOpen]="true" (didDismiss)="datePickerOpen = false">
+          <ng-template>
+            <ion-datetime
+              #picker
+              presentation="date"
+              [preferWheel]="true"
+              [value]="currnet_date"
+              (ionChange)="onSelectFromDate($event)"
+            >
+              <ion-buttons slot="buttons">
+                <ion-button color="medium" (click)="cancel()">Cancel</ion-button>
+                <ion-button color="primary" (click)="selectDate()">Select</ion-button>
+              </ion-buttons>
+            </ion-datetime>
+          </ng-template>
+        </ion-modal>
+      }
     </ion-content>
   `,
 })
@@ -143,6 +147,8 @@ export class MySchedulePage implements ViewWillEnter, DoCheck {
   /** The selected date, as the date picker writes it (ISO 8601). */
   currnet_date = localIsoDateTime(new Date());
   isLoading = false;
+  /** Whether the date dialog is up. */
+  protected datePickerOpen = false;
 
   /** The shown groups with their rows' view data, rebuilt whenever the list's groups change. */
   protected days: ScheduleDay[] = [];
