@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -31,17 +30,7 @@ import { SettingsPage } from './settings.page';
 /** The member's details, the gym's logo and site, feedback by e-mail, the settings and sign-out. */
 @Component({
   selector: 'app-profile',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonIcon,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonButton, IonIcon],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -68,16 +57,12 @@ import { SettingsPage } from './settings.page';
           </p>
         }
       </div>
+      <!-- The texts sit in the items themselves: a label in an item reports its style to the
+        item, which then draws itself a second time. -->
       <ion-list lines="full">
-        <ion-item button [detail]="false" (click)="onWebSiteOpen()">
-          <ion-label>Visit website</ion-label>
-        </ion-item>
-        <ion-item button [detail]="false" (click)="onContactUs()">
-          <ion-label>Contact Support Team</ion-label>
-        </ion-item>
-        <ion-item button [detail]="false" (click)="onShowSettings()">
-          <ion-label>Settings</ion-label>
-        </ion-item>
+        <ion-item button [detail]="false" (click)="onWebSiteOpen()">Visit website</ion-item>
+        <ion-item button [detail]="false" (click)="onContactUs()">Contact Support Team</ion-item>
+        <ion-item button [detail]="false" (click)="onShowSettings()">Settings</ion-item>
       </ion-list>
       <ion-button expand="block" class="logout" (click)="logout()">Logout</ion-button>
     </ion-content>
