@@ -9,9 +9,10 @@
 //
 // AB_ROUNDS sets the rounds (default 5). AB_PARTS=cold,tabs,explore picks the measurements
 // (all by default): a cold start of a signed-in member to the first Explore row; a tab tour
-// after it (first visits and revisits, tap to title drawn); on the 300-class day, a flick
-// down the list and back, dragging the window's knobs and ticking a filter entry. AB_NETWORK=slow4g runs the cold start and
-// the tour on the slow network profile. Raw figures go to bench/.work/ab/ab.json.
+// after it (first visits and revisits, tap to title drawn, also each tab's first visit); on
+// the 300-class day, a flick down the list and back, dragging the window's knobs and ticking
+// a filter entry. AB_NETWORK=slow4g runs the cold start and the tour on the slow network
+// profile. Raw figures go to bench/.work/ab/ab.json.
 import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -71,6 +72,9 @@ async function measure(browser, sessions) {
     if (PARTS.has('tabs')) {
       out.tabFirst = median(run.then.first);
       out.tabRevisit = median(run.then.revisit);
+      // Each tab's first visit too: a change to one screen shows in its own figure long before
+      // it moves the median of the tour.
+      for (const visit of run.then.extras) if (visit.first) out[`first:${visit.tab}`] = visit.title;
     }
   }
   if (PARTS.has('explore')) {
@@ -145,7 +149,12 @@ async function main() {
 
   writeFileSync(join(AB, 'ab.json'), JSON.stringify(results, null, 1));
   console.log(`\nMedians (min–max) over ${ROUNDS} rounds, 4× CPU throttling, ${NETWORK} network:`);
-  for (const [key, label] of Object.entries(FIGURES)) {
+  const tabs = APP.tabs.filter((t) => t !== APP.startTab);
+  const labels = {
+    ...FIGURES,
+    ...Object.fromEntries(tabs.map((t) => [`first:${t}`, `first visit of ${t} (ms)`])),
+  };
+  for (const [key, label] of Object.entries(labels)) {
     const cells = list
       .filter((v) => results[v.name].some((r) => key in r))
       .map((v) => {
