@@ -4,7 +4,7 @@ import { buildEnvironment, ENVIRONMENT } from '../environment';
 import { DEVICE_INFO, DeviceInfo } from '../platform/device-info';
 import { SECURE_STORE, SecureStore } from '../platform/secure-store';
 import { SYSTEM_BROWSER, SystemBrowser } from '../platform/system-browser';
-import { AuthClient, TOKEN_RESPONSE_KEY } from './auth-client';
+import { AuthClient, DISCOVERY_KEY, TOKEN_RESPONSE_KEY } from './auth-client';
 import { AuthActions } from './auth-events';
 import { describeFailure, REQUESTOR, Requestor, RequestSettings } from './requestor';
 import { SecureStorageBackend } from './secure-storage-backend';
@@ -39,9 +39,12 @@ class FakeProvider implements Requestor {
     token_type: 'Bearer',
   };
   tokenStatus = 200;
+  /** While set, the discovery answer waits for it. */
+  discoveryHeld?: Promise<void>;
   async xhr<T>(settings: RequestSettings): Promise<T> {
     this.requests.push(settings);
     if (settings.url.endsWith('/.well-known/openid-configuration')) {
+      await this.discoveryHeld;
       if (this.discovery instanceof Error) throw this.discovery;
       return this.discovery as T;
     }
@@ -50,8 +53,9 @@ class FakeProvider implements Requestor {
         throw describeFailure(this.tokenStatus, { error: 'invalid_grant' });
       return this.token as T;
     }
-    if (settings.url === DISCOVERY.userinfo_endpoint)
+    if (settings.url === (this.discovery as typeof DISCOVERY).userinfo_endpoint)
       return { sub: '1', preferred_username: 'maria' } as T;
+    if (settings.url.startsWith(ISSUER)) throw describeFailure(404, 'Not Found');
     throw new Error('unexpected ' + settings.url);
   }
   form(index: number): URLSearchParams {
@@ -147,8 +151,8 @@ describe('AuthClient', () => {
     expect(events).toContain(AuthActions.SignInSuccess);
     expect(JSON.parse(ctx.store.data.get(TOKEN_RESPONSE_KEY) ?? '{}').access_token).toBe('AT1');
     expect(ctx.auth.isAuthenticated$.value).toBe(true);
-    // Nothing of the finished sign-in stays in the store.
-    expect([...ctx.store.data.keys()]).toEqual([TOKEN_RESPONSE_KEY]);
+    // Nothing of the finished sign-in stays in the store: the token and the provider's endpoints.
+    expect([...ctx.store.data.keys()].sort()).toEqual([DISCOVERY_KEY, TOKEN_RESPONSE_KEY]);
   });
 
   it.each([
@@ -378,5 +382,82 @@ describe('AuthClient', () => {
       DISCOVERY.userinfo_endpoint,
     ]);
     expect(ctx.auth.user$.value?.preferred_username).toBe('maria');
+  });
+
+  describe('the discovery document kept from the last run', () => {
+    const MOVED = { ...DISCOVERY, userinfo_endpoint: `${ISSUER}/v2/me` };
+
+    /** A start with a stored token and the given kept text, the discovery answer held back. */
+    async function start(kept: string | undefined, current: typeof DISCOVERY = DISCOVERY) {
+      const ctx = setup();
+      ctx.provider.discovery = current;
+      ctx.store.data.set(
+        TOKEN_RESPONSE_KEY,
+        JSON.stringify({ access_token: 'A', token_type: 'bearer', issued_at: 1 }),
+      );
+      if (kept !== undefined) ctx.store.data.set(DISCOVERY_KEY, kept);
+      let answer!: () => void;
+      ctx.provider.discoveryHeld = new Promise<void>((r) => (answer = r));
+      await ctx.auth.init();
+      await ctx.auth.loadTokenFromStorage();
+      const claims = ctx.auth.loadUserInfo();
+      await new Promise((r) => setTimeout(r, 0));
+      const sentBeforeAnswer = ctx.provider.requests.map((r) => r.url);
+      answer();
+      await claims;
+      await new Promise((r) => setTimeout(r, 0));
+      return { ...ctx, sentBeforeAnswer };
+    }
+
+    it('lets the claims request go out while the document of this run is on the way', async () => {
+      const ctx = await start(JSON.stringify(DISCOVERY));
+      expect(ctx.sentBeforeAnswer).toEqual([
+        `${ISSUER}/.well-known/openid-configuration`,
+        DISCOVERY.userinfo_endpoint,
+      ]);
+      expect(ctx.auth.user$.value?.preferred_username).toBe('maria');
+      expect(ctx.provider.requests).toHaveLength(2);
+    });
+
+    it('asks again at the current endpoint when the kept one is out of date, and keeps the new document', async () => {
+      const ctx = await start(JSON.stringify(DISCOVERY), MOVED);
+      expect(ctx.sentBeforeAnswer).toContain(DISCOVERY.userinfo_endpoint);
+      expect(ctx.provider.requests.at(-1)?.url).toBe(MOVED.userinfo_endpoint);
+      expect(ctx.auth.events$.value.action).toBe(AuthActions.LoadUserInfoSuccess);
+      expect(JSON.parse(ctx.store.data.get(DISCOVERY_KEY) ?? '{}').userinfo_endpoint).toBe(
+        MOVED.userinfo_endpoint,
+      );
+    });
+
+    it.each([
+      ['nothing kept', undefined],
+      ['not JSON', '{not json'],
+      ['another provider', JSON.stringify({ ...DISCOVERY, issuer: 'https://evil.example.com' })],
+      ['a script address', JSON.stringify({ ...DISCOVERY, userinfo_endpoint: 'javascript:x' })],
+    ])('waits for the document of this run with %s', async (_name, kept) => {
+      const ctx = await start(kept);
+      expect(ctx.sentBeforeAnswer).toEqual([`${ISSUER}/.well-known/openid-configuration`]);
+      expect(ctx.auth.user$.value?.preferred_username).toBe('maria');
+      expect(JSON.parse(ctx.store.data.get(DISCOVERY_KEY) ?? '{}').issuer).toBe(ISSUER);
+    });
+
+    it("reports the claims request's own failure when the provider cannot be reached", async () => {
+      const ctx = setup();
+      ctx.store.data.set(DISCOVERY_KEY, JSON.stringify(DISCOVERY));
+      ctx.store.data.set(
+        TOKEN_RESPONSE_KEY,
+        JSON.stringify({ access_token: 'A', token_type: 'bearer', issued_at: 1 }),
+      );
+      ctx.provider.discovery = new Error('offline');
+      ctx.provider.xhr = async (settings) => {
+        ctx.provider.requests.push(settings);
+        throw new Error('offline');
+      };
+      await ctx.auth.init();
+      await ctx.auth.loadTokenFromStorage();
+      await ctx.auth.loadUserInfo();
+      expect(ctx.auth.events$.value.action).toBe(AuthActions.LoadUserInfoFailed);
+      expect(ctx.auth.user$.value).toBeNull();
+    });
   });
 });

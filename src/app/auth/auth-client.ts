@@ -12,6 +12,8 @@ import { SystemBrowserAdapter } from './system-browser-adapter';
 export const TOKEN_RESPONSE_KEY = 'token_response';
 export const AUTH_RESPONSE_KEY = 'auth_response';
 const HANDLE_KEY = 'auth_request_handle';
+/** The provider's endpoints as last read, for the claims load of the next start. */
+export const DISCOVERY_KEY = 'discovery_document';
 const REQUEST_KEY_SUFFIX = '_auth_request';
 
 export const NO_SERVER_CONFIGURATION = 'Unable To Obtain Server Configuration';
@@ -114,6 +116,10 @@ export class AuthClient {
   readonly events$ = new BehaviorSubject<AuthEvent>({ action: AuthActions.Init });
 
   private discovery?: Promise<DiscoveryDocument>;
+  /** The document of this run, once read. */
+  private discovered?: DiscoveryDocument;
+  /** The document kept from an earlier run, read once: its text and what it holds. */
+  private kept?: Promise<{ text: string | null; doc?: DiscoveryDocument }>;
   private userInfoLoad?: Promise<void>;
 
   private get config() {
@@ -128,6 +134,7 @@ export class AuthClient {
    */
   async init(): Promise<void> {
     void this.loadTokenFromStorage();
+    void this.keptDiscovery();
     this.loadDiscovery().catch(() => undefined);
   }
 
@@ -263,19 +270,30 @@ export class AuthClient {
       this.events$.next({ action: AuthActions.LoadUserInfoFailed, error: 'No Token Available' });
       return;
     }
-    try {
-      const discovery = await this.loadDiscovery();
-      if (!discovery.userinfo_endpoint)
-        throw new AuthFailure('The identity provider names no user-info endpoint');
-      const type = token.token_type.toLowerCase() === 'bearer' ? 'Bearer' : token.token_type;
-      const answer = await this.requestor.xhr<unknown>({
-        url: discovery.userinfo_endpoint,
+    const type = token.token_type.toLowerCase() === 'bearer' ? 'Bearer' : token.token_type;
+    const request = (url: string | undefined) => {
+      if (!url) throw new AuthFailure('The identity provider names no user-info endpoint');
+      return this.requestor.xhr<unknown>({
+        url,
         method: 'GET',
         headers: {
           Authorization: `${type} ${token.access_token}`,
           'Content-Type': 'application/json',
         },
       });
+    };
+    try {
+      const endpoint = await this.userInfoEndpoint();
+      let answer: unknown;
+      try {
+        answer = await request(endpoint.url);
+      } catch (error) {
+        if (!endpoint.kept) throw error;
+        // The kept endpoint may be out of date: the provider's document of this run decides.
+        const current = await this.loadDiscovery().catch(() => undefined);
+        if (!current || current.userinfo_endpoint === endpoint.url) throw error;
+        answer = await request(current.userinfo_endpoint);
+      }
       if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
         throw new AuthFailure('The identity provider sent no usable user information');
       }
@@ -286,6 +304,23 @@ export class AuthClient {
       this.user$.next(null);
       this.events$.next({ action: AuthActions.LoadUserInfoFailed, error: this.messageOf(error) });
     }
+  }
+
+  /**
+   * Where the claims are asked for. The discovery request goes out at start, and on a weak
+   * network its answer is a whole round trip: while it is on the way, the endpoint of the
+   * document kept from the last run is used, and the request for the claims goes out beside it.
+   */
+  private async userInfoEndpoint(): Promise<{ url?: string; kept: boolean }> {
+    const current = this.loadDiscovery();
+    if (!this.discovered) {
+      const { doc } = await this.keptDiscovery();
+      if (doc?.userinfo_endpoint && !this.discovered) {
+        current.catch(() => undefined);
+        return { url: doc.userinfo_endpoint, kept: true };
+      }
+    }
+    return { url: (await current).userinfo_endpoint, kept: false };
   }
 
   /** Never fails to its caller: the outcome is the token state afterwards. */
@@ -441,29 +476,46 @@ export class AuthClient {
     }
   }
 
-  /** Reads the discovery document once and keeps it; a failed read is tried again next time. */
+  /**
+   * Reads the discovery document once in a run and keeps it, also for the next run; a failed
+   * read is tried again next time.
+   */
   private loadDiscovery(): Promise<DiscoveryDocument> {
-    this.discovery ??= this.fetchDiscovery().catch((error: unknown) => {
-      this.discovery = undefined;
-      throw error;
-    });
+    this.discovery ??= this.fetchDiscovery().then(
+      (doc) => {
+        this.discovered = doc;
+        void this.keepDiscovery(doc);
+        return doc;
+      },
+      (error: unknown) => {
+        this.discovery = undefined;
+        throw error;
+      },
+    );
     return this.discovery;
   }
 
   private async fetchDiscovery(): Promise<DiscoveryDocument> {
-    const issuer = trimSlash(this.config.server_host);
     let doc: unknown;
     try {
       doc = await this.requestor.xhr<unknown>({
-        url: `${issuer}/.well-known/openid-configuration`,
+        url: `${trimSlash(this.config.server_host)}/.well-known/openid-configuration`,
         method: 'GET',
       });
     } catch {
       throw new AuthFailure(NO_SERVER_CONFIGURATION);
     }
+    return this.checkDiscovery(doc);
+  }
+
+  /** The document when it is one of the configured provider's, else a failure. */
+  private checkDiscovery(doc: unknown): DiscoveryDocument {
     if (!doc || typeof doc !== 'object') throw new AuthFailure(NO_SERVER_CONFIGURATION);
     const record = doc as Partial<DiscoveryDocument>;
-    if (typeof record.issuer !== 'string' || trimSlash(record.issuer) !== issuer) {
+    if (
+      typeof record.issuer !== 'string' ||
+      trimSlash(record.issuer) !== trimSlash(this.config.server_host)
+    ) {
       throw new AuthFailure('The identity provider does not present the configured issuer');
     }
     if (
@@ -473,5 +525,41 @@ export class AuthClient {
       throw new AuthFailure(NO_SERVER_CONFIGURATION);
     }
     return record as DiscoveryDocument;
+  }
+
+  /** The document kept from an earlier run, if it is a sound one of the configured provider. */
+  private keptDiscovery(): Promise<{ text: string | null; doc?: DiscoveryDocument }> {
+    this.kept ??= this.storage.getItem(DISCOVERY_KEY).then(
+      (text) => {
+        try {
+          const doc = text ? this.checkDiscovery(JSON.parse(text)) : undefined;
+          // Only its user-info endpoint is ever used, and only when it is a web address.
+          return { text, doc: this.isWebAddress(doc?.userinfo_endpoint) ? doc : undefined };
+        } catch {
+          return { text };
+        }
+      },
+      () => ({ text: null }),
+    );
+    return this.kept;
+  }
+
+  /** Keeps the endpoints of a document just read, when they are not kept already. */
+  private async keepDiscovery(doc: DiscoveryDocument): Promise<void> {
+    const text = JSON.stringify({
+      issuer: doc.issuer,
+      authorization_endpoint: doc.authorization_endpoint,
+      token_endpoint: doc.token_endpoint,
+      revocation_endpoint: doc.revocation_endpoint,
+      userinfo_endpoint: doc.userinfo_endpoint,
+      end_session_endpoint: doc.end_session_endpoint,
+    });
+    try {
+      if ((await this.keptDiscovery()).text === text) return;
+      await this.storage.setItem(DISCOVERY_KEY, text);
+      this.kept = Promise.resolve({ text, doc: this.checkDiscovery(JSON.parse(text)) });
+    } catch {
+      // Not kept: the next start reads the document before it asks for the claims.
+    }
   }
 }
