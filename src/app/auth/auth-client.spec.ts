@@ -39,6 +39,10 @@ class FakeProvider implements Requestor {
     token_type: 'Bearer',
   };
   tokenStatus = 200;
+  /** The user-info answers by address. */
+  userInfo: Record<string, unknown> = {
+    [DISCOVERY.userinfo_endpoint]: { sub: '1', preferred_username: 'maria' },
+  };
   /** While set, the discovery answer waits for it. */
   discoveryHeld?: Promise<void>;
   async xhr<T>(settings: RequestSettings): Promise<T> {
@@ -53,9 +57,7 @@ class FakeProvider implements Requestor {
         throw describeFailure(this.tokenStatus, { error: 'invalid_grant' });
       return this.token as T;
     }
-    if (settings.url === (this.discovery as typeof DISCOVERY).userinfo_endpoint)
-      return { sub: '1', preferred_username: 'maria' } as T;
-    if (settings.url.startsWith(ISSUER)) throw describeFailure(404, 'Not Found');
+    if (settings.url in this.userInfo) return this.userInfo[settings.url] as T;
     throw new Error('unexpected ' + settings.url);
   }
   form(index: number): URLSearchParams {
@@ -388,9 +390,14 @@ describe('AuthClient', () => {
     const MOVED = { ...DISCOVERY, userinfo_endpoint: `${ISSUER}/v2/me` };
 
     /** A start with a stored token and the given kept text, the discovery answer held back. */
-    async function start(kept: string | undefined, current: typeof DISCOVERY = DISCOVERY) {
+    async function start(
+      kept: string | undefined,
+      current: typeof DISCOVERY = DISCOVERY,
+      userInfo?: Record<string, unknown>,
+    ) {
       const ctx = setup();
       ctx.provider.discovery = current;
+      if (userInfo) ctx.provider.userInfo = userInfo;
       ctx.store.data.set(
         TOKEN_RESPONSE_KEY,
         JSON.stringify({ access_token: 'A', token_type: 'bearer', issued_at: 1 }),
@@ -420,10 +427,14 @@ describe('AuthClient', () => {
     });
 
     it('asks again at the current endpoint when the kept one is out of date, and keeps the new document', async () => {
-      const ctx = await start(JSON.stringify(DISCOVERY), MOVED);
+      const ctx = await start(JSON.stringify(DISCOVERY), MOVED, {
+        // What a phone's requestor hands on from an error status at the old address.
+        [DISCOVERY.userinfo_endpoint]: { error: 'not_found' },
+        [MOVED.userinfo_endpoint]: { sub: '1', preferred_username: 'maria' },
+      });
       expect(ctx.sentBeforeAnswer).toContain(DISCOVERY.userinfo_endpoint);
       expect(ctx.provider.requests.at(-1)?.url).toBe(MOVED.userinfo_endpoint);
-      expect(ctx.auth.events$.value.action).toBe(AuthActions.LoadUserInfoSuccess);
+      expect(ctx.auth.user$.value).toEqual({ sub: '1', preferred_username: 'maria' });
       expect(JSON.parse(ctx.store.data.get(DISCOVERY_KEY) ?? '{}').userinfo_endpoint).toBe(
         MOVED.userinfo_endpoint,
       );
@@ -441,22 +452,13 @@ describe('AuthClient', () => {
       expect(JSON.parse(ctx.store.data.get(DISCOVERY_KEY) ?? '{}').issuer).toBe(ISSUER);
     });
 
-    it("reports the claims request's own failure when the provider cannot be reached", async () => {
-      const ctx = setup();
-      ctx.store.data.set(DISCOVERY_KEY, JSON.stringify(DISCOVERY));
-      ctx.store.data.set(
-        TOKEN_RESPONSE_KEY,
-        JSON.stringify({ access_token: 'A', token_type: 'bearer', issued_at: 1 }),
-      );
-      ctx.provider.discovery = new Error('offline');
-      ctx.provider.xhr = async (settings) => {
-        ctx.provider.requests.push(settings);
-        throw new Error('offline');
-      };
-      await ctx.auth.init();
-      await ctx.auth.loadTokenFromStorage();
-      await ctx.auth.loadUserInfo();
-      expect(ctx.auth.events$.value.action).toBe(AuthActions.LoadUserInfoFailed);
+    it("fails as before when the provider's document cannot be read, whatever the kept address answered", async () => {
+      const ctx = await start(JSON.stringify(DISCOVERY), new Error('offline') as never);
+      expect(ctx.sentBeforeAnswer).toContain(DISCOVERY.userinfo_endpoint);
+      expect(ctx.auth.events$.value).toEqual({
+        action: AuthActions.LoadUserInfoFailed,
+        error: 'Unable To Obtain Server Configuration',
+      });
       expect(ctx.auth.user$.value).toBeNull();
     });
   });

@@ -271,7 +271,7 @@ export class AuthClient {
       return;
     }
     const type = token.token_type.toLowerCase() === 'bearer' ? 'Bearer' : token.token_type;
-    const request = (url: string | undefined) => {
+    const request = async (url: string | undefined) => {
       if (!url) throw new AuthFailure('The identity provider names no user-info endpoint');
       return this.requestor.xhr<unknown>({
         url,
@@ -283,17 +283,11 @@ export class AuthClient {
       });
     };
     try {
-      const endpoint = await this.userInfoEndpoint();
-      let answer: unknown;
-      try {
-        answer = await request(endpoint.url);
-      } catch (error) {
-        if (!endpoint.kept) throw error;
-        // The kept endpoint may be out of date: the provider's document of this run decides.
-        const current = await this.loadDiscovery().catch(() => undefined);
-        if (!current || current.userinfo_endpoint === endpoint.url) throw error;
-        answer = await request(current.userinfo_endpoint);
-      }
+      const current = this.loadDiscovery();
+      const early = this.discovered ? undefined : await this.earlyUserInfo(request);
+      const endpoint = (await current).userinfo_endpoint;
+      // The early answer counts only when this run's document names the same address.
+      const answer = await (early && early.url === endpoint ? early.answer : request(endpoint));
       if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
         throw new AuthFailure('The identity provider sent no usable user information');
       }
@@ -307,20 +301,19 @@ export class AuthClient {
   }
 
   /**
-   * Where the claims are asked for. The discovery request goes out at start, and on a weak
-   * network its answer is a whole round trip: while it is on the way, the endpoint of the
-   * document kept from the last run is used, and the request for the claims goes out beside it.
+   * The discovery request goes out at start, and on a weak network its answer is a whole round
+   * trip: while it is on the way, the claims are asked for at the address of the document kept
+   * from the last run, so that both requests travel together.
    */
-  private async userInfoEndpoint(): Promise<{ url?: string; kept: boolean }> {
-    const current = this.loadDiscovery();
-    if (!this.discovered) {
-      const { doc } = await this.keptDiscovery();
-      if (doc?.userinfo_endpoint && !this.discovered) {
-        current.catch(() => undefined);
-        return { url: doc.userinfo_endpoint, kept: true };
-      }
-    }
-    return { url: (await current).userinfo_endpoint, kept: false };
+  private async earlyUserInfo(
+    request: (url: string) => Promise<unknown>,
+  ): Promise<{ url: string; answer: Promise<unknown> } | undefined> {
+    const url = (await this.keptDiscovery()).doc?.userinfo_endpoint;
+    if (!url || this.discovered) return undefined;
+    const answer = request(url);
+    // Looked at only if this run's document agrees; a failure then is the load's failure.
+    answer.catch(() => undefined);
+    return { url, answer };
   }
 
   /** Never fails to its caller: the outcome is the token state afterwards. */
