@@ -106,16 +106,21 @@ function configure(claims: object | null, providers: Provider[] = []) {
 
 /** The screen's logic on its own, without a view. */
 function setup(claims: object | null = { mobile_client_id: '900' }, providers: Provider[] = []) {
+  const frames = new FakeFrames();
   const { api, state, modal, answer, finishReload } = configure(claims, [
     { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
     { provide: ChangeDetectorRef, useValue: { detectChanges: () => undefined } },
+    { provide: AFTER_NEXT_FRAME, useValue: frames.later },
     ...providers,
   ]);
   const page = TestBed.runInInjectionContext(() => new ExplorePage());
-  /** The picker announcing a window. */
-  const pick = (dateFrom: Date, dateTo: Date) => page.onDateRangeChanged({ dateFrom, dateTo });
+  /** The picker announcing a window, and the frame that draws it. */
+  const pick = (dateFrom: Date, dateTo: Date) => {
+    page.onDateRangeChanged({ dateFrom, dateTo });
+    frames.draw();
+  };
   const shown = () => page.filteredPlana.map((p) => p.gyId);
-  return { api, state, page, pick, answer, shown, modal, finishReload };
+  return { api, state, page, frames, pick, answer, shown, modal, finishReload };
 }
 
 describe('ExplorePage', () => {
@@ -228,6 +233,21 @@ describe('ExplorePage', () => {
     answer(1, [nine, noon, evening]);
     expect(rows()).toHaveLength(1);
     expect(rows()[0]).not.toBe(noonRow);
+  });
+
+  it('applies a new window of the day after the frame that draws the knob let go, once', () => {
+    const { page, frames, pick, answer, shown } = setup();
+    pick(local(2024, 3, 5), local(2024, 3, 6));
+    answer(0, [plano('2024-03-05', '09:00', '10:00'), plano('2024-03-05', '12:00', '13:00')]);
+    expect(shown()).toHaveLength(2);
+    const applied = vi.spyOn(page, 'loadCompletedApplyFilters');
+
+    page.onDateRangeChanged({ dateFrom: local(2024, 3, 5, 8), dateTo: local(2024, 3, 5, 11) });
+    page.onDateRangeChanged({ dateFrom: local(2024, 3, 5, 8), dateTo: local(2024, 3, 5, 10) });
+    expect(shown()).toHaveLength(2);
+    frames.draw();
+    expect(shown()).toHaveLength(1);
+    expect(applied).toHaveBeenCalledOnce();
   });
 
   it('keeps the day shown when a late answer for an earlier day is dropped', () => {
@@ -363,7 +383,10 @@ describe('ExplorePage', () => {
 
   /** A real view of the screen, with Tuesday's two classes (9:00 and 12:00) answered. */
   async function viewWithDay() {
-    const { api, state } = configure({ mobile_client_id: '900' });
+    const frames = new FakeFrames();
+    const { api, state } = configure({ mobile_client_id: '900' }, [
+      { provide: AFTER_NEXT_FRAME, useValue: frames.later },
+    ]);
     // Pull-to-refresh is a deferred block of the template.
     await TestBed.compileComponents();
     const fixture = TestBed.createComponent(ExplorePage);
@@ -376,19 +399,20 @@ describe('ExplorePage', () => {
     api.loads.at(-1)?.done();
     const rows = () =>
       [...fixture.nativeElement.querySelectorAll('app-plano-row')] as HTMLElement[];
-    return { api, fixture, page, rows };
+    return { api, fixture, frames, page, rows };
   }
 
   it('checks the timetable rows when they change, not at every check of the app', async () => {
-    const { api, fixture, page, rows } = await viewWithDay();
+    const { api, fixture, frames, page, rows } = await viewWithDay();
     const batches = (page as unknown as { batches: RowBatches<PlanoRow> }).batches;
     const checked = vi.spyOn(batches, 'isHidden');
     fixture.detectChanges();
     fixture.detectChanges();
     expect(checked).not.toHaveBeenCalled();
 
-    // Narrowing the window hides the noon row at once, without a check of the screen.
+    // Narrowing the window hides the noon row after the frame, without a check of the screen.
     page.onDateRangeChanged({ dateFrom: local(2024, 3, 5, 8), dateTo: local(2024, 3, 5, 11) });
+    frames.draw();
     expect(rows().map((row) => row.hidden)).toEqual([false, true]);
 
     // An answer that comes after the screen has gone draws nothing and breaks nothing.

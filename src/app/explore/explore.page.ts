@@ -162,6 +162,8 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly afterNextFrame = injectAfterNextFrame();
   private destroyed = false;
+  /** A new window of the same day waits to be applied to the rows. */
+  private windowPending = false;
 
   readonly listData: PlanaList = this.appState.explorePlanaDay;
   dateFrom = new Date();
@@ -286,8 +288,22 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
     if (sameWindow) return;
     this.dateFrom = range.dateFrom;
     this.dateTo = range.dateTo;
-    if (sameDay) this.loadCompletedApplyFilters();
+    if (sameDay) this.applyWindowAfterFrame();
     else this.simulateRefresher();
+  }
+
+  /**
+   * A knob let go: the range draws its knob at rest in the coming frame, and the rows shown or
+   * hidden by the new window follow in the frame after it. One frame drawing both holds up the
+   * page longer than a phone's frame should take.
+   */
+  private applyWindowAfterFrame(): void {
+    if (this.windowPending) return;
+    this.windowPending = true;
+    this.afterNextFrame(() => {
+      this.windowPending = false;
+      this.loadCompletedApplyFilters();
+    });
   }
 
   loadCompletedApplyFilters(): void {
