@@ -284,6 +284,8 @@ export class AuthClient {
     };
     try {
       const current = this.loadDiscovery();
+      // Its failure is this load's, awaited below; until then it is not left unhandled.
+      current.catch(() => undefined);
       const early = this.discovered ? undefined : await this.earlyUserInfo(request);
       const endpoint = (await current).userinfo_endpoint;
       // The early answer counts only when this run's document names the same address.
