@@ -238,9 +238,13 @@ describe('ExplorePage', () => {
   it('applies a new window of the day after the frame that draws the knob let go, once', () => {
     const { page, frames, pick, answer, shown } = setup();
     pick(local(2024, 3, 5), local(2024, 3, 6));
+    const applied = vi.spyOn(page, 'loadCompletedApplyFilters');
+    // While the day loads there are no rows to draw: the window applies at once.
+    page.onDateRangeChanged({ dateFrom: local(2024, 3, 5, 7), dateTo: local(2024, 3, 6) });
+    expect(applied).toHaveBeenCalledOnce();
     answer(0, [plano('2024-03-05', '09:00', '10:00'), plano('2024-03-05', '12:00', '13:00')]);
     expect(shown()).toHaveLength(2);
-    const applied = vi.spyOn(page, 'loadCompletedApplyFilters');
+    applied.mockClear();
 
     page.onDateRangeChanged({ dateFrom: local(2024, 3, 5, 8), dateTo: local(2024, 3, 5, 11) });
     page.onDateRangeChanged({ dateFrom: local(2024, 3, 5, 8), dateTo: local(2024, 3, 5, 10) });

@@ -288,8 +288,11 @@ export class ExplorePage implements ViewDidEnter, OnDestroy {
     if (sameWindow) return;
     this.dateFrom = range.dateFrom;
     this.dateTo = range.dateTo;
-    if (sameDay) this.applyWindowAfterFrame();
-    else this.simulateRefresher();
+    if (!sameDay) this.simulateRefresher();
+    // With no rows in the page (the picker's first announcement, a day still loading) there is
+    // nothing to draw, and the window is applied at once.
+    else if (this.batches.rows.length) this.applyWindowAfterFrame();
+    else this.loadCompletedApplyFilters();
   }
 
   /**
