@@ -552,7 +552,7 @@ export class AuthClient {
     try {
       if ((await this.keptDiscovery()).text === text) return;
       await this.storage.setItem(DISCOVERY_KEY, text);
-      this.kept = Promise.resolve({ text, doc: this.checkDiscovery(JSON.parse(text)) });
+      this.kept = Promise.resolve({ text, doc });
     } catch {
       // Not kept: the next start reads the document before it asks for the claims.
     }
