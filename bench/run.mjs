@@ -29,7 +29,12 @@ import { spread, Table, units } from './lib/report.mjs';
 import { signInSession } from './lib/sign-in.mjs';
 import { PORTS, startStack } from './lib/stack.mjs';
 import { summary } from './lib/stats.mjs';
-import { sampleSteadiness, steadinessLine } from './lib/steadiness.mjs';
+import {
+  sampleInBrowser,
+  sampleSteadiness,
+  steadinessFigures,
+  steadinessLine,
+} from './lib/steadiness.mjs';
 import { APP, BASELINE } from './lib/targets.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -52,7 +57,7 @@ const PARTS = new Set(
 
 async function part(name, fn, key) {
   if (key && !PARTS.has(key)) return undefined;
-  sampleSteadiness();
+  await sampleSteadiness();
   log(name);
   try {
     return await fn();
@@ -394,6 +399,7 @@ async function main() {
   const { db } = await startStack(ROOT, WORK, { appDir, baselineDir });
   const browser = await launch();
   const chromium = `Chromium ${browser.version()}`;
+  sampleInBrowser(browser);
   try {
     const maria = await signInSession(browser, 'maria');
     const bench = await signInSession(browser, 'bench');
@@ -434,7 +440,8 @@ async function main() {
     reportLoad(load);
   }
   await stopAll();
-  sampleSteadiness();
+  await sampleSteadiness();
+  raw.steadiness = steadinessFigures();
 
   const minutes = ((Date.now() - started) / 60000).toFixed(1);
   const header = [
