@@ -11,7 +11,8 @@
 // - tick: on the 300-class day, two ticks of a filter entry (the filter dialog open).
 // VARIANT is a git commit, "." (the working tree, the default) or "dir:PATH" (a build).
 // PROFILE_NETWORK=slow4g runs cold and tab:NAME on the slow network profile; PROFILE_THRESHOLD
-// sets the shortest task listed in ms (default 50).
+// sets the shortest task listed in ms (default 50); PROFILE_CPU=1 also samples the page's
+// JavaScript and lists under each task the functions that ran longest in it by self time.
 //
 // The trace goes to bench/.work/profile/SCENARIO.trace.json: Chromium's DevTools open it in
 // their Performance panel (Load profile), for the whole timeline of the scenario.
@@ -29,6 +30,7 @@ import { signInSession } from './lib/sign-in.mjs';
 import { PORTS, startAppStack } from './lib/stack.mjs';
 import { sleep } from './lib/stats.mjs';
 import { APP } from './lib/targets.mjs';
+import { hotFunctions } from './lib/trace-samples.mjs';
 import { longTasks, mainThread, PARTS } from './lib/trace-tasks.mjs';
 import { buildVariant, variant } from './lib/variants.mjs';
 
@@ -42,6 +44,7 @@ const CATEGORIES = [
   'v8.execute',
   'toplevel',
   'blink.user_timing',
+  ...(process.env.PROFILE_CPU ? ['disabled-by-default-v8.cpu_profiler'] : []),
 ];
 const THRESHOLD = Number(process.env.PROFILE_THRESHOLD ?? 50);
 const NETWORK = process.env.PROFILE_NETWORK ?? 'unthrottled';
@@ -168,8 +171,8 @@ const LABELS = {
   other: 'other',
 };
 
-/** The long tasks, one line each, and the scripts of each. */
-function report(tasks) {
+/** The long tasks, one line each, the scripts of each and, when sampled, its busiest functions. */
+function report(tasks, hot) {
   if (!tasks.length) {
     console.log(`\nNo task of ${THRESHOLD} ms or more.`);
     return;
@@ -186,6 +189,12 @@ function report(tasks) {
     );
     for (const { name, ms } of task.scripts.slice(0, 3).filter((s) => s.ms >= 1)) {
       console.log(`      ${Math.round(ms)} ms ${name}`);
+    }
+    const busiest = hot[tasks.indexOf(task)].slice(0, 5).filter((f) => f.ms >= 1);
+    if (busiest.length) {
+      console.log(
+        `      self time: ${busiest.map((f) => `${f.name} ${Math.round(f.ms)}`).join(', ')}`,
+      );
     }
   }
   const sum = PARTS.filter((p) => total[p] >= 0.5).map(
@@ -220,7 +229,8 @@ async function main() {
   writeFileSync(file, buffer);
   const events = JSON.parse(buffer.toString('utf8')).traceEvents ?? [];
   const { thread, from } = mainThread(events, MARK);
-  report(longTasks(events, { thread, from, threshold: THRESHOLD }));
+  const tasks = longTasks(events, { thread, from, threshold: THRESHOLD });
+  report(tasks, hotFunctions(events, { thread, from, tasks }));
   console.log(`\nThe trace: ${file}`);
 }
 
