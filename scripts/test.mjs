@@ -10,10 +10,7 @@ const problems = [];
 
 function run(name, args, env = {}) {
   console.log(`\n=== ${name} ===`);
-  const result = spawnSync(node, args, {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, ...env },
-  });
+  const result = spawnSync(node, args, { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } });
   const out = result.stdout.toString();
   process.stdout.write(out);
   if (result.status !== 0) problems.push(`${name} exited with ${result.status ?? result.signal}`);
@@ -34,12 +31,8 @@ count('lint', lint.ok, 0, lint.ok ? 0 : 1);
 
 rmSync('test-results/unit.json', { force: true });
 const unit = run('unit tests', [
-  'node_modules/@angular/cli/bin/ng.js',
-  'test',
-  '--watch=false',
-  '--reporters=default',
-  '--reporters=json',
-  '--output-file=test-results/unit.json',
+  'node_modules/@angular/cli/bin/ng.js', 'test', '--watch=false',
+  '--reporters=default', '--reporters=json', '--output-file=test-results/unit.json',
 ]);
 if (existsSync('test-results/unit.json')) {
   const report = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
@@ -57,40 +50,25 @@ function nodeTests(name, paths) {
 }
 
 nodeTests('local stack tests', ['dev-server/test/']);
-nodeTests('benchmark tool tests', [
-  'bench/lib/trace-tasks.test.mjs',
-  'bench/lib/trace-samples.test.mjs',
-]);
+nodeTests('benchmark tool tests', ['bench/lib/trace-tasks.test.mjs', 'bench/lib/trace-samples.test.mjs']);
 
 const build = run('production build', ['scripts/build.mjs']);
 count('production build', build.ok, 0, build.ok ? 0 : 1);
 
 if (build.ok) {
   nodeTests('build and native project tests', [
-    'scripts/initial-preloads.test.mjs',
-    'scripts/start-chunks.test.mjs',
-    'scripts/native-check.test.mjs',
+    'scripts/initial-preloads.test.mjs', 'scripts/start-chunks.test.mjs', 'scripts/native-check.test.mjs',
   ]);
 
   const native = run('native projects check', ['scripts/native-check.mjs', '--no-build']);
   const nativeCount = /native-check: (\d+) passed, (\d+) failed/.exec(native.out);
-  count(
-    'native projects check',
-    native.ok,
-    Number(nativeCount?.[1] ?? 0),
-    Number(nativeCount?.[2] ?? 0),
-  );
+  count('native projects check', native.ok, Number(nativeCount?.[1] ?? 0), Number(nativeCount?.[2] ?? 0));
 
   rmSync('test-results/e2e.json', { force: true });
   const e2e = run('end-to-end tests', ['node_modules/@playwright/test/cli.js', 'test']);
   if (existsSync('test-results/e2e.json')) {
     const stats = JSON.parse(readFileSync('test-results/e2e.json', 'utf8')).stats ?? {};
-    count(
-      'end-to-end tests',
-      e2e.ok,
-      (stats.expected ?? 0) + (stats.flaky ?? 0),
-      stats.unexpected ?? 0,
-    );
+    count('end-to-end tests', e2e.ok, (stats.expected ?? 0) + (stats.flaky ?? 0), stats.unexpected ?? 0);
   } else {
     count('end-to-end tests', e2e.ok, 0, 0);
   }
