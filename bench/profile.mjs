@@ -6,11 +6,12 @@
 // - cold: a signed-in cold start, until the first Explore row is drawn;
 // - tab:NAME: after a cold start, the first visit of a tab (messages, my-schedule, profile,
 //   contracts), tap to title drawn, and a second after it;
+// - revisit:NAME: the same for a visit back to a tab, after its first visit and one of Explore;
 // - scroll: on the 300-class day, one flick down the list;
 // - drag: on the 300-class day, one drag of the window's lower knob and the second after it;
 // - tick: on the 300-class day, two ticks of a filter entry (the filter dialog open).
 // VARIANT is a git commit, "." (the working tree, the default) or "dir:PATH" (a build).
-// PROFILE_NETWORK=slow4g runs cold and tab:NAME on the slow network profile; PROFILE_THRESHOLD
+// PROFILE_NETWORK=slow4g runs cold, tab:NAME and revisit:NAME on the slow network profile; PROFILE_THRESHOLD
 // sets the shortest task listed in ms (default 50); PROFILE_CPU=1 also samples the page's
 // JavaScript and lists under each task the functions that ran longest in it by self time.
 //
@@ -87,8 +88,53 @@ async function onBigDay(browser, session, act) {
   }
 }
 
+/**
+ * After a cold start, the first visit of `tab` traced, tap to title drawn, and a second after
+ * it; with `again`, the tab is visited first, then Explore, and the way back to `tab` is traced.
+ */
+async function tabVisit(browser, session, tab, again) {
+  const context = await freshContext(browser, { session, watch: APP.firstRow });
+  try {
+    const { page } = await throttledPage(context, NETWORKS[NETWORK]);
+    await page.goto(APP.url, { waitUntil: 'commit' });
+    await evaluateWithin(page, 90_000, 'the first Explore row', () => window.__benchTarget);
+    // Start-up's later work (the other screens' code, the pager) is done by then.
+    await sleep(3000);
+    const tap = (name) =>
+      timedTap(page, APP.tabButton(name), {
+        title: { kind: 'rendered', arg: APP.pageTitle(name) },
+      }).catch(async (error) => {
+        await snapshot(page, 'profile-tab');
+        throw error;
+      });
+    if (again) {
+      // As the benchmark's tour does: each screen's own loading ends before the next tap.
+      for (const name of [tab, APP.startTab]) {
+        await tap(name);
+        await sleep(700);
+      }
+    }
+    return await traced(browser, page, async () => {
+      await markStart(page);
+      const times = await tap(tab);
+      const visit = again ? 'revisit' : 'first visit';
+      console.log(`${tab}, ${visit}: title drawn ${Math.round(times.title)} ms after the tap`);
+      await sleep(1000);
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 /** Who is signed in: a member with a usual day, or the measurement club's member (300 classes). */
-const MEMBER = { cold: 'maria', tab: 'maria', scroll: 'bench', drag: 'bench', tick: 'bench' };
+const MEMBER = {
+  cold: 'maria',
+  tab: 'maria',
+  revisit: 'maria',
+  scroll: 'bench',
+  drag: 'bench',
+  tick: 'bench',
+};
 
 const SCENARIOS = {
   async cold(browser, session) {
@@ -114,29 +160,9 @@ const SCENARIOS = {
     }
   },
 
-  async tab(browser, session, tab) {
-    const context = await freshContext(browser, { session, watch: APP.firstRow });
-    try {
-      const { page } = await throttledPage(context, NETWORKS[NETWORK]);
-      await page.goto(APP.url, { waitUntil: 'commit' });
-      await evaluateWithin(page, 90_000, 'the first Explore row', () => window.__benchTarget);
-      // Start-up's later work (the other screens' code, the pager) is done by then.
-      await sleep(3000);
-      return await traced(browser, page, async () => {
-        await markStart(page);
-        const times = await timedTap(page, APP.tabButton(tab), {
-          title: { kind: 'rendered', arg: APP.pageTitle(tab) },
-        }).catch(async (error) => {
-          await snapshot(page, 'profile-tab');
-          throw error;
-        });
-        console.log(`${tab}: title drawn ${Math.round(times.title)} ms after the tap`);
-        await sleep(1000);
-      });
-    } finally {
-      await context.close();
-    }
-  },
+  tab: (browser, session, tab) => tabVisit(browser, session, tab, false),
+
+  revisit: (browser, session, tab) => tabVisit(browser, session, tab, true),
 
   scroll: (browser, session) =>
     onBigDay(browser, session, async (page, cdp) => {
@@ -206,10 +232,15 @@ function report(tasks, hot) {
 async function main() {
   const [scenarioArg, variantArg = '.'] = process.argv.slice(2);
   const [scenario, tab] = String(scenarioArg ?? '').split(':');
-  if (!SCENARIOS[scenario] || (scenario === 'tab') !== Boolean(tab)) {
-    throw new Error(`Name a scenario: cold, tab:NAME (${TABS.join(', ')}), scroll, drag or tick.`);
+  const perTab = scenario === 'tab' || scenario === 'revisit';
+  if (!SCENARIOS[scenario] || perTab !== Boolean(tab)) {
+    throw new Error(
+      `Name a scenario: cold, tab:NAME or revisit:NAME (${TABS.join(', ')}), scroll, drag or tick.`,
+    );
   }
-  if (tab && !TABS.includes(tab)) throw new Error(`tab:NAME takes one of ${TABS.join(', ')}.`);
+  if (tab && !TABS.includes(tab)) {
+    throw new Error(`${scenario}:NAME takes one of ${TABS.join(', ')}.`);
+  }
   const v = variant(variantArg);
   takeRunLock(WORK);
   await requireFreePorts(PORTS);
