@@ -11,9 +11,10 @@
 // - drag: on the 300-class day, one drag of the window's lower knob and the second after it;
 // - tick: on the 300-class day, two ticks of a filter entry (the filter dialog open).
 // VARIANT is a git commit, "." (the working tree, the default) or "dir:PATH" (a build).
-// PROFILE_NETWORK=slow4g runs cold, tab:NAME and revisit:NAME on the slow network profile; PROFILE_THRESHOLD
-// sets the shortest task listed in ms (default 50); PROFILE_CPU=1 also samples the page's
-// JavaScript and lists under each task the functions that ran longest in it by self time.
+// PROFILE_NETWORK=slow4g runs cold, tab:NAME and revisit:NAME on the slow network profile;
+// PROFILE_THRESHOLD sets the shortest task listed in ms (default 50); PROFILE_CPU=1 also samples
+// the page's JavaScript and lists under each task the functions that ran longest in it by self
+// time.
 //
 // The trace goes to bench/.work/profile/SCENARIO.trace.json: Chromium's DevTools open it in
 // their Performance panel (Load profile), for the whole timeline of the scenario.
@@ -205,7 +206,7 @@ function report(tasks, hot) {
   }
   console.log(`\nTasks of ${THRESHOLD} ms or more (ms from the start; 4× CPU throttling):`);
   const total = Object.fromEntries(PARTS.map((p) => [p, 0]));
-  for (const task of tasks) {
+  tasks.forEach((task, i) => {
     const parts = PARTS.filter((p) => task.parts[p] >= 0.5).map(
       (p) => `${LABELS[p]} ${Math.round(task.parts[p])}`,
     );
@@ -216,13 +217,13 @@ function report(tasks, hot) {
     for (const { name, ms } of task.scripts.slice(0, 3).filter((s) => s.ms >= 1)) {
       console.log(`      ${Math.round(ms)} ms ${name}`);
     }
-    const busiest = hot[tasks.indexOf(task)].slice(0, 5).filter((f) => f.ms >= 1);
+    const busiest = hot[i].slice(0, 5).filter((f) => f.ms >= 1);
     if (busiest.length) {
       console.log(
         `      self time: ${busiest.map((f) => `${f.name} ${Math.round(f.ms)}`).join(', ')}`,
       );
     }
-  }
+  });
   const sum = PARTS.filter((p) => total[p] >= 0.5).map(
     (p) => `${LABELS[p]} ${Math.round(total[p])}`,
   );
@@ -261,7 +262,7 @@ async function main() {
   const events = JSON.parse(buffer.toString('utf8')).traceEvents ?? [];
   const { thread, from } = mainThread(events, MARK);
   const tasks = longTasks(events, { thread, from, threshold: THRESHOLD });
-  report(tasks, hotFunctions(events, { thread, from, tasks }));
+  report(tasks, hotFunctions(events, { thread, tasks }));
   console.log(`\nThe trace: ${file}`);
 }
 

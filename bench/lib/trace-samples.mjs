@@ -6,7 +6,8 @@
 // with the call-tree nodes first seen since the last chunk, the sampled node ids and the time
 // from one sample to the next. A sample stands for the time up to the next one.
 
-const threadKey = (e) => `${e.pid}:${e.tid}`;
+import { threadKey } from './trace-tasks.mjs';
+
 /** Nodes that are not a function of the page: the profiler's own and the idle thread's. */
 const NOT_CODE = new Set(['(root)', '(idle)']);
 
@@ -44,21 +45,14 @@ function samplesOf(events, thread) {
 }
 
 /**
- * For each of `tasks` (as `longTasks` gives them: `start` and `duration` in ms after `from`),
- * the functions that ran in it by self time, longest first: [{ name, ms }]. An empty list
- * for each task when the trace holds no samples of the thread.
+ * For each of `tasks` (as `longTasks` gives them: `ts`, the start in trace microseconds, and
+ * `duration` in ms), the functions that ran in it by self time, longest first: [{ name, ms }].
+ * An empty list for each task when the trace holds no samples of the thread.
  */
-export function hotFunctions(events, { thread, from, tasks }) {
+export function hotFunctions(events, { thread, tasks }) {
   const samples = samplesOf(events, thread);
-  // Without a mark, task times count from the thread's first event, as `longTasks` counts them.
-  let zero = from;
-  if (zero === undefined) {
-    zero = Infinity;
-    for (const e of events)
-      if (threadKey(e) === thread && e.ph !== 'M') zero = Math.min(zero, e.ts);
-  }
   return tasks.map((task) => {
-    const lo = zero + task.start * 1000;
+    const lo = task.ts;
     const hi = lo + task.duration * 1000;
     const self = new Map();
     samples.forEach((s, i) => {

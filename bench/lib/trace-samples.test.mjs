@@ -56,10 +56,9 @@ describe('functions sampled inside tasks', () => {
   it('adds up each function’s self time within each task, idle left out', () => {
     const [first, second] = hotFunctions(events, {
       thread: '1:10',
-      from: 0,
       tasks: [
-        { start: 0, duration: 12 },
-        { start: 12, duration: 100 },
+        { ts: 0, duration: 12 },
+        { ts: 12_000, duration: 100 },
       ],
     });
     assert.deepEqual(first, [
@@ -70,12 +69,8 @@ describe('functions sampled inside tasks', () => {
     assert.deepEqual(second, [{ name: '(anonymous) chunk.js:1', ms: 2 }]);
   });
 
-  it('counts tasks from the mark, and only the part of a sample inside the task', () => {
-    const [task] = hotFunctions(events, {
-      thread: '1:10',
-      from: 4000,
-      tasks: [{ start: 0, duration: 4 }],
-    });
+  it('counts only the part of a sample inside the task', () => {
+    const [task] = hotFunctions(events, { thread: '1:10', tasks: [{ ts: 4000, duration: 4 }] });
     // From 4 ms to 8 ms: render from 4 to 5, check from 5 to the task's end at 8.
     assert.deepEqual(task, [
       { name: 'check main.js:9', ms: 3 },
@@ -85,9 +80,6 @@ describe('functions sampled inside tasks', () => {
 
   it('gives empty lists for a trace without samples', () => {
     const bare = events.filter((e) => e.name === 'thread_name');
-    assert.deepEqual(
-      hotFunctions(bare, { thread: '1:10', from: 0, tasks: [{ start: 0, duration: 5 }] }),
-      [[]],
-    );
+    assert.deepEqual(hotFunctions(bare, { thread: '1:10', tasks: [{ ts: 0, duration: 5 }] }), [[]]);
   });
 });

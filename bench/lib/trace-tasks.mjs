@@ -36,7 +36,8 @@ function kindOf(name) {
   return undefined;
 }
 
-const threadKey = (e) => `${e.pid}:${e.tid}`;
+/** The thread an event belongs to, as `mainThread` names it. */
+export const threadKey = (e) => `${e.pid}:${e.tid}`;
 
 /**
  * The page's main thread: the renderer main thread that holds the mark `mark` (a user timing
@@ -97,7 +98,8 @@ function scriptLabel(e) {
 
 /**
  * The tasks of the page's main thread that started at or after `from` (trace microseconds)
- * and took at least `threshold` ms, in order. Each: `start` (ms after `from`), `duration`,
+ * and took at least `threshold` ms, in order. Each: `start` (ms after `from`), `ts` (its start
+ * in trace microseconds), `duration`,
  * `parts` (ms per kind of work, adding up to the task's duration) and `scripts` (the task's
  * outermost script entries, longest first, with their names and inclusive times).
  */
@@ -112,7 +114,13 @@ export function longTasks(events, { thread, from, threshold = 50 } = {}) {
     if (!stack.length) {
       task = undefined;
       if (TASK_NAMES.has(e.name) && e.ts >= zero && e.dur / 1000 >= threshold) {
-        task = { start: (e.ts - zero) / 1000, duration: e.dur / 1000, own: [], scripts: [] };
+        task = {
+          start: (e.ts - zero) / 1000,
+          ts: e.ts,
+          duration: e.dur / 1000,
+          own: [],
+          scripts: [],
+        };
         tasks.push(task);
       }
     }
@@ -152,6 +160,6 @@ export function longTasks(events, { thread, from, threshold = 50 } = {}) {
       byName.set(name, (byName.get(name) ?? 0) + ms);
     }
     const scripts = [...byName].sort((a, b) => b[1] - a[1]).map(([name, ms]) => ({ name, ms }));
-    return { start: t.start, duration: t.duration, parts, scripts };
+    return { start: t.start, ts: t.ts, duration: t.duration, parts, scripts };
   });
 }
